@@ -1,0 +1,53 @@
+/**
+ * Build-time settings of one deployment. Values come from EXPO_PUBLIC_*
+ * environment variables inlined at build time; the defaults are placeholders
+ * that select the embedded local back end, never real keys.
+ */
+export type BackendKind = 'local' | 'firebase';
+
+export interface DeploymentSettings {
+  readonly backend: BackendKind;
+  readonly paymentPublishableKey: string;
+  readonly applePayMerchantIdentifier: string;
+  readonly firebaseApiKey: string;
+  readonly firebaseAppId: string;
+  readonly firebaseMessagingSenderId: string;
+  readonly firebaseProjectId: string;
+  readonly firebaseStorageBucket: string;
+  /** Web JS SDK only: the app id of the project's web app and its auth domain. */
+  readonly firebaseWebAppId: string;
+  readonly firebaseAuthDomain: string;
+  readonly networkWebsiteUrl: string;
+  readonly makerWebsiteUrl: string;
+  readonly partnerWebsiteUrl: string;
+  readonly functionsRegion: string;
+  readonly protectedDemoAccountEmail: string;
+  /** Local back end only: the demonstration passenger seeded at first start. */
+  readonly localDemoEmail: string;
+  readonly localDemoPassword: string;
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+// Each variable is named in full so that the bundler can inline it.
+export const deploymentSettings: DeploymentSettings = {
+  backend: process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local',
+  paymentPublishableKey: pick(process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY, 'pk_test_placeholder'),
+  applePayMerchantIdentifier: pick(process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID, 'merchant.example.corvane'),
+  firebaseApiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'placeholder-api-key'),
+  firebaseAppId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000'),
+  firebaseMessagingSenderId: pick(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+  firebaseProjectId: pick(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'corvane-local'),
+  firebaseStorageBucket: pick(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'corvane-local.appspot.com'),
+  firebaseWebAppId: pick(process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID, '1:000000000000:web:0000000000000000'),
+  firebaseAuthDomain: pick(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'corvane-local.firebaseapp.com'),
+  networkWebsiteUrl: pick(process.env.EXPO_PUBLIC_NETWORK_WEBSITE_URL, 'https://www.corvane.example'),
+  makerWebsiteUrl: pick(process.env.EXPO_PUBLIC_MAKER_WEBSITE_URL, 'https://www.quillfen.example'),
+  partnerWebsiteUrl: pick(process.env.EXPO_PUBLIC_PARTNER_WEBSITE_URL, 'https://www.ostrevan.example'),
+  functionsRegion: 'europe-west2',
+  protectedDemoAccountEmail: pick(process.env.EXPO_PUBLIC_PROTECTED_DEMO_ACCOUNT_EMAIL, 'review@corvane.example'),
+  localDemoEmail: pick(process.env.EXPO_PUBLIC_LOCAL_DEMO_EMAIL, 'demo@corvane.example'),
+  localDemoPassword: pick(process.env.EXPO_PUBLIC_LOCAL_DEMO_PASSWORD, 'corvane-demo'),
+};

@@ -1,0 +1,6 @@
+export type TextAssetPath = 'assets/corvane_stops.csv' | 'assets/operators.csv';
+
+/** Application assets shipped with the app. */
+export interface AppAssets {
+  readText(path: TextAssetPath): Promise<string>;
+}

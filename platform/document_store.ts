@@ -1,0 +1,65 @@
+import type { StoreTimestamp } from './timestamp';
+
+/** Values as the document store keeps them. Integers and reals are both `number`. */
+export type StoreValue = null | boolean | number | string | StoreTimestamp | StoreValue[] | StoreMap;
+export interface StoreMap {
+  [field: string]: StoreValue;
+}
+export type DocumentData = StoreMap;
+
+/** One document as read; `data` is undefined when the document does not exist. */
+export interface DocumentSnapshot {
+  /** The last segment of `path`. */
+  readonly id: string;
+  /** Slash-separated path, e.g. `users/abc/orders/o1`. */
+  readonly path: string;
+  readonly data: DocumentData | undefined;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly DocumentSnapshot[];
+}
+
+/** A collection query with at most one equality filter and one ascending order. */
+export interface QuerySpec {
+  /** Slash-separated collection path, e.g. `users/abc/orders`. */
+  readonly collection: string;
+  readonly where?: { readonly field: string; readonly equals: StoreValue };
+  readonly orderBy?: string;
+}
+
+export type Unsubscribe = () => void;
+
+export type StoreErrorCode = 'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'unknown';
+
+export class StoreError extends Error {
+  readonly code: StoreErrorCode;
+  constructor(code: StoreErrorCode, message: string) {
+    super(message);
+    this.name = 'StoreError';
+    this.code = code;
+  }
+}
+
+export interface DocumentStore {
+  getDocument(path: string): Promise<DocumentSnapshot>;
+  getQuery(query: QuerySpec): Promise<QuerySnapshot>;
+  /**
+   * Live query: the first result arrives asynchronously, then a new result
+   * after every change that touches the query. Errors end the subscription.
+   */
+  watchQuery(
+    query: QuerySpec,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+  /** Partial update of named fields; fails with `not-found` when the document is missing. */
+  updateDocument(path: string, fields: DocumentData): Promise<void>;
+  /** Write a document; with `merge` the named fields replace stored ones and all others stay. */
+  setDocument(path: string, data: DocumentData, options: { merge: boolean }): Promise<void>;
+}
+
+/** Shallow "has the field" test, whatever the field's value. */
+export function hasField(data: DocumentData | undefined, field: string): boolean {
+  return data !== undefined && Object.prototype.hasOwnProperty.call(data, field);
+}

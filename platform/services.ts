@@ -1,0 +1,32 @@
+import type { Analytics } from './analytics';
+import type { AppAssets } from './app_assets';
+import type { AuthService } from './auth';
+import type { BrowserLauncher } from './browser';
+import type { CallableFunctions } from './callable_functions';
+import type { Clock } from './clock';
+import type { CrashReporter } from './crash_reporter';
+import type { DebugLog } from './debug_log';
+import type { DeviceInfo } from './device_info';
+import type { DocumentStore } from './document_store';
+import type { LocationService } from './location';
+import type { NfcChannel } from './nfc_channel';
+import type { PaymentSheet } from './payment_sheet';
+import type { Preferences } from './preferences';
+
+/** Everything the screens and rules reach outside the app. Handed in, never global. */
+export interface Services {
+  readonly auth: AuthService;
+  readonly store: DocumentStore;
+  readonly functions: CallableFunctions;
+  readonly analytics: Analytics;
+  readonly crash: CrashReporter;
+  readonly payments: PaymentSheet;
+  readonly location: LocationService;
+  readonly preferences: Preferences;
+  readonly browser: BrowserLauncher;
+  readonly nfc: NfcChannel;
+  readonly device: DeviceInfo;
+  readonly assets: AppAssets;
+  readonly log: DebugLog;
+  readonly clock: Clock;
+}
