@@ -30,7 +30,8 @@ export interface QuerySpec {
 
 export type Unsubscribe = () => void;
 
-export type StoreErrorCode = 'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'unknown';
+export type StoreErrorCode =
+  'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'unknown';
 
 export class StoreError extends Error {
   readonly code: StoreErrorCode;

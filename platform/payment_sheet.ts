@@ -6,7 +6,11 @@ export interface PaymentSheetSetup {
 export interface PaymentSheetParams {
   readonly paymentIntentClientSecret: string;
   readonly merchantDisplayName: string;
-  readonly googlePay?: { readonly merchantCountryCode: string; readonly currencyCode: string; readonly testEnv: boolean };
+  readonly googlePay?: {
+    readonly merchantCountryCode: string;
+    readonly currencyCode: string;
+    readonly testEnv: boolean;
+  };
   readonly applePay?: { readonly merchantCountryCode: string };
   readonly style?: 'automatic' | 'alwaysLight' | 'alwaysDark';
 }

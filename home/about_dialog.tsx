@@ -1,0 +1,48 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { useServices } from '../platform/services_context';
+import { useReportFatal } from '../views/common/fatal_context';
+
+interface Props {
+  visible: boolean;
+  appVersion: string;
+  makerWebsiteUrl: string;
+  partnerWebsiteUrl: string;
+  onClose: () => void;
+}
+
+export function AboutDialog({ visible, appVersion, makerWebsiteUrl, partnerWebsiteUrl, onClose }: Props) {
+  const { browser } = useServices();
+  const reportFatal = useReportFatal();
+  const theme = useTheme();
+  const open = (url: string) => browser.openUrl(url).catch((error: unknown) => reportFatal(error, 'handler'));
+  const link = { color: theme.colors.primary };
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose} testID="about-dialog">
+        <Dialog.Title>Corvane</Dialog.Title>
+        <Dialog.Content>
+          <Text testID="about-version">Version {appVersion}</Text>
+          <Text style={styles.gap}>
+            Made by{' '}
+            <Text style={link} onPress={() => void open(makerWebsiteUrl)} accessibilityRole="link">
+              Quillfen Ltd
+            </Text>{' '}
+            for the Corvane bus network, managed by{' '}
+            <Text style={link} onPress={() => void open(partnerWebsiteUrl)} accessibilityRole="link">
+              Ostrevan
+            </Text>
+            .
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} testID="about-close">
+            Close
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ gap: { marginTop: 12 } });

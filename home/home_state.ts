@@ -1,0 +1,114 @@
+import type { DocumentSnapshot } from '../platform/document_store';
+
+/** The four tabs of the home screen, in bottom-bar order. */
+export type TabIndex = 0 | 1 | 2 | 3;
+/** Steps of the Buy tab: 0 Tickets, 1 Pay, 2 Complete. */
+export type BuyStep = 0 | 1 | 2;
+export type PaymentStatus = '' | 'succeeded' | 'failed';
+
+/** A named point chosen as the start or end of a journey. */
+export interface PlanPlace {
+  readonly name: string;
+  readonly lat: number;
+  readonly lon: number;
+}
+
+/** A journey search handed from the wallet tab to the planner; exactly one time is set. */
+export interface PlanHandOver {
+  readonly start: PlanPlace | null;
+  readonly end: PlanPlace | null;
+  readonly depTime: Date | null;
+  readonly arrTime: Date | null;
+}
+
+/**
+ * What the home screen's tabs share for as long as the app runs. The product
+ * type is left open so that the catalogue model plugs in without this module
+ * depending on it.
+ */
+export interface HomeState<P = unknown> {
+  readonly _deviceId: string | undefined;
+  readonly _selectedTab: TabIndex;
+  readonly _selectedScheme: string;
+  readonly _selectedPeriod: string;
+  readonly _currentStep: BuyStep;
+  readonly _paymentStatus: PaymentStatus;
+  readonly _selectedProductId: string | null;
+  readonly _selectedProduct: P | null;
+  readonly _planStart: PlanPlace | null;
+  readonly _planEnd: PlanPlace | null;
+  readonly _planDepTime: Date | null;
+  readonly _planArrTime: Date | null;
+  readonly _planPending: boolean;
+  readonly _discountedPrice: number | null;
+  readonly _discountCode: string | null;
+  readonly _userDoc: DocumentSnapshot | null;
+  readonly _appVersion: string;
+}
+
+export function initialHomeState<P = unknown>(): HomeState<P> {
+  return {
+    _deviceId: undefined,
+    _selectedTab: 0,
+    _selectedScheme: '',
+    _selectedPeriod: '',
+    _currentStep: 0,
+    _paymentStatus: '',
+    _selectedProductId: null,
+    _selectedProduct: null,
+    _planStart: null,
+    _planEnd: null,
+    _planDepTime: null,
+    _planArrTime: null,
+    _planPending: false,
+    _discountedPrice: null,
+    _discountCode: null,
+    _userDoc: null,
+    _appVersion: '',
+  };
+}
+
+/** A bottom-bar tap: shows the tab and always returns the Buy tab to its first step. */
+export function tapTab<P>(state: HomeState<P>, tab: TabIndex): HomeState<P> {
+  return { ...state, _selectedTab: tab, _currentStep: 0 };
+}
+
+/** The wallet's "Get Directions": the Plan tab opens with this search. */
+export function handOverPlan<P>(state: HomeState<P>, plan: PlanHandOver): HomeState<P> {
+  return {
+    ...state,
+    _planStart: plan.start,
+    _planEnd: plan.end,
+    _planDepTime: plan.depTime,
+    _planArrTime: plan.arrTime,
+    _planPending: true,
+    _selectedTab: 2,
+  };
+}
+
+/**
+ * Builds the planner's inputs for a newly shown Plan tab. A pending hand-over
+ * is given once and then cleared; otherwise the planner starts empty.
+ */
+export function takePlannerArgs<P>(state: HomeState<P>): { state: HomeState<P>; args: PlanHandOver | null } {
+  if (!state._planPending) return { state, args: null };
+  return {
+    state: { ...state, _planPending: false },
+    args: {
+      start: state._planStart,
+      end: state._planEnd,
+      depTime: state._planDepTime,
+      arrTime: state._planArrTime,
+    },
+  };
+}
+
+/** The device identifier in the app's own form: "3_" and the platform's identifier. */
+export function deviceIdFrom(platformId: string | null): string {
+  return `3_${platformId ?? ''}`;
+}
+
+/** Whether `loadUser` must read the user document. */
+export function needsUserLoad(state: HomeState<unknown>, reload: boolean): boolean {
+  return reload || state._userDoc === null;
+}

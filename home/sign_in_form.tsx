@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { useServices } from '../platform/services_context';
+import { useAlert } from '../views/common/alert_dialog';
+import { useReportFatal } from '../views/common/fatal_context';
+import { useProgressOverlay } from '../views/common/progress_overlay';
+import { useTextController } from '../views/common/use_text_controller';
+import type { HomeModel } from './home_model';
+import { PasswordResetDialog } from './password_reset_dialog';
+import { signInFailureMessage } from './sign_in_failure';
+import { validateSignInEmail, validateSignInPassword } from './sign_in_validators';
+
+interface Props {
+  model: HomeModel;
+  onSignedIn: () => void;
+  onRegister: () => void;
+}
+
+export function SignInForm({ model, onSignedIn, onRegister }: Props) {
+  const { auth, analytics } = useServices();
+  const overlay = useProgressOverlay();
+  const showAlert = useAlert();
+  const reportFatal = useReportFatal();
+  const theme = useTheme();
+  const [email, setEmail] = useTextController(model._emailController);
+  const [password, setPassword] = useTextController(model._passwordController);
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+  const [resetOpen, setResetOpen] = useState(false);
+
+  const signIn = async () => {
+    const found = { email: validateSignInEmail(email), password: validateSignInPassword(password) };
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+    overlay.show();
+    try {
+      // Exactly as typed: a password may legitimately begin or end with a space.
+      const user = await auth.signIn(email, password);
+      await analytics.logEvent('login');
+      await analytics.setUserId(user.uid);
+      overlay.dismiss();
+      onSignedIn();
+    } catch (failure) {
+      overlay.dismiss();
+      const message = signInFailureMessage(failure);
+      if (message === null) reportFatal(failure, 'handler');
+      else await showAlert(message);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <TextInput
+        label="Email Address"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        error={errors.email !== null}
+        testID="sign-in-email"
+      />
+      <HelperText type="error" visible={errors.email !== null} testID="sign-in-email-error">
+        {errors.email ?? ''}
+      </HelperText>
+      <TextInput
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        error={errors.password !== null}
+        testID="sign-in-password"
+        onSubmitEditing={() => void signIn()}
+      />
+      <HelperText type="error" visible={errors.password !== null} testID="sign-in-password-error">
+        {errors.password ?? ''}
+      </HelperText>
+      <View style={styles.right}>
+        <Text
+          style={{ color: theme.colors.primary }}
+          onPress={() => setResetOpen(true)}
+          accessibilityRole="link"
+          testID="forgotten-password"
+        >
+          Forgotten password?
+        </Text>
+      </View>
+      <Button mode="contained" onPress={() => void signIn()} style={styles.submit} testID="sign-in-submit">
+        Sign In
+      </Button>
+      <Text style={styles.centre}>
+        <Text style={styles.black}>{"Don't have an account? "}</Text>
+        <Text
+          style={{ color: theme.colors.primary }}
+          onPress={onRegister}
+          accessibilityRole="link"
+          testID="register-now"
+        >
+          Register now
+        </Text>
+      </Text>
+      <PasswordResetDialog
+        visible={resetOpen}
+        controller={model._dialogController}
+        onClose={() => setResetOpen(false)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 4, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  right: { alignItems: 'flex-end', marginBottom: 16 },
+  submit: { alignSelf: 'flex-start', marginBottom: 16 },
+  centre: { textAlign: 'center' },
+  black: { color: '#000000' },
+});

@@ -1,0 +1,104 @@
+import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { DeploymentSettings } from './deployment_settings';
+import type { HomeModel } from './home/home_model';
+import { HomeModelProvider } from './home/home_model_context';
+import { MyHomePage } from './home/my_home_page';
+import type { ReportFatal } from './platform/fatal_reporter';
+import type { Services } from './platform/services';
+import { ServicesProvider } from './platform/services_context';
+import { AccountSettingsScreen } from './views/account_settings';
+import { AlertProvider } from './views/common/alert_dialog';
+import { buildAppTheme } from './views/common/app_theme';
+import { FatalProvider } from './views/common/fatal_context';
+import { ProgressOverlayProvider } from './views/common/progress_overlay';
+import type { RootStackParamList } from './views/common/routes';
+import { ScreenPartBoundary } from './views/common/screen_part_boundary';
+import { SettingsProvider } from './views/common/settings_context';
+import { PurchaseHistoryScreen } from './views/purchase_history';
+import { RegisterScreen } from './views/register';
+
+export interface MyAppProps {
+  services: Services;
+  settings: DeploymentSettings;
+  reportFatal: ReportFatal;
+  model: HomeModel;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  const Guarded = (props: P) => (
+    <ScreenPartBoundary>
+      <Screen {...props} />
+    </ScreenPartBoundary>
+  );
+  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return Guarded;
+}
+
+const HomeScreen = guarded(MyHomePage);
+const Register = guarded(RegisterScreen);
+const PurchaseHistory = guarded(PurchaseHistoryScreen);
+const AccountSettings = guarded(AccountSettingsScreen);
+
+/** The application shell: theme, overlay, dialogs and the page stack over the home screen. */
+export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
+  const theme = useMemo(() => buildAppTheme(), []);
+  const navigationTheme = useMemo(
+    () => ({
+      ...NavigationDefaultTheme,
+      colors: {
+        ...NavigationDefaultTheme.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+      },
+    }),
+    [theme],
+  );
+  return (
+    <ServicesProvider services={services}>
+      <SettingsProvider value={settings}>
+        <FatalProvider value={reportFatal}>
+          <SafeAreaProvider>
+            <PaperProvider theme={theme}>
+              <ProgressOverlayProvider>
+                <AlertProvider>
+                  <HomeModelProvider value={model}>
+                    <NavigationContainer
+                      theme={navigationTheme}
+                      documentTitle={{ formatter: () => 'Corvane' }}
+                    >
+                      <Stack.Navigator
+                        screenOptions={{
+                          headerStyle: { backgroundColor: theme.colors.primary },
+                          headerTintColor: '#ffffff',
+                        }}
+                      >
+                        <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+                        <Stack.Screen name="Register" component={Register} options={{ title: 'Register' }} />
+                        <Stack.Screen
+                          name="PurchaseHistory"
+                          component={PurchaseHistory}
+                          options={{ title: 'Purchase History' }}
+                        />
+                        <Stack.Screen
+                          name="AccountSettings"
+                          component={AccountSettings}
+                          options={{ title: 'Account Settings' }}
+                        />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </HomeModelProvider>
+                </AlertProvider>
+              </ProgressOverlayProvider>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </FatalProvider>
+      </SettingsProvider>
+    </ServicesProvider>
+  );
+}

@@ -1,0 +1,50 @@
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+/** Shows a failure the passenger must see: the whole message as title and one "Close" action. */
+export type ShowAlert = (message: string) => Promise<void>;
+
+const AlertContext = createContext<ShowAlert | null>(null);
+
+export function AlertProvider({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<string | null>(null);
+  const resolveClose = useRef<(() => void) | null>(null);
+
+  const showAlert = useCallback<ShowAlert>(
+    (text) =>
+      new Promise<void>((resolve) => {
+        resolveClose.current?.();
+        resolveClose.current = resolve;
+        setMessage(text);
+      }),
+    [],
+  );
+
+  const close = () => {
+    setMessage(null);
+    resolveClose.current?.();
+    resolveClose.current = null;
+  };
+
+  return (
+    <AlertContext.Provider value={showAlert}>
+      {children}
+      <Portal>
+        <Dialog visible={message !== null} onDismiss={close} testID="alert-dialog">
+          <Dialog.Title testID="alert-dialog-title">{message}</Dialog.Title>
+          <Dialog.Actions>
+            <Button onPress={close} testID="alert-dialog-close">
+              Close
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </AlertContext.Provider>
+  );
+}
+
+export function useAlert(): ShowAlert {
+  const showAlert = useContext(AlertContext);
+  if (showAlert === null) throw new Error('useAlert called outside AlertProvider');
+  return showAlert;
+}

@@ -1,0 +1,48 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+export interface ProgressOverlay {
+  show(): void;
+  dismiss(): void;
+}
+
+const OverlayContext = createContext<ProgressOverlay | null>(null);
+
+/** One app-wide modal spinner, shown before a long operation and dismissed when it ends. */
+export function ProgressOverlayProvider({ children }: { children: ReactNode }) {
+  const [visible, setVisible] = useState(false);
+  const overlay = useMemo<ProgressOverlay>(
+    () => ({ show: () => setVisible(true), dismiss: () => setVisible(false) }),
+    [],
+  );
+  return (
+    <OverlayContext.Provider value={overlay}>
+      <View style={styles.fill}>
+        {children}
+        {visible && (
+          <View style={styles.overlay} testID="progress-overlay" accessibilityLabel="Please wait">
+            <ActivityIndicator size="large" />
+          </View>
+        )}
+      </View>
+    </OverlayContext.Provider>
+  );
+}
+
+export function useProgressOverlay(): ProgressOverlay {
+  const overlay = useContext(OverlayContext);
+  if (overlay === null) throw new Error('useProgressOverlay called outside ProgressOverlayProvider');
+  return overlay;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+});

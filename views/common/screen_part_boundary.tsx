@@ -1,0 +1,44 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { ReportFatal } from '../../platform/fatal_reporter';
+import { FatalContext } from './fatal_context';
+
+interface Props {
+  children: ReactNode;
+}
+
+/**
+ * Wraps one part of a screen: an error thrown while rendering it is reported
+ * as fatal and the part is replaced by the standard error placeholder, while
+ * the rest of the screen goes on working.
+ */
+export class ScreenPartBoundary extends Component<Props, { failed: boolean }> {
+  static override contextType = FatalContext;
+  declare context: ReportFatal | null;
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.context?.(error, 'render');
+  }
+
+  override render() {
+    if (this.state.failed) {
+      return (
+        <View style={styles.placeholder} testID="error-placeholder" accessibilityRole="alert">
+          <Text style={styles.text}>This part of the screen could not be shown.</Text>
+        </View>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: '#b00020', padding: 16 },
+  text: { color: '#ffffff' },
+});
