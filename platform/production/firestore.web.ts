@@ -1,0 +1,52 @@
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  type Firestore,
+  type Query,
+  type QueryConstraint,
+} from 'firebase/firestore';
+import type { DocumentStore, QuerySpec } from '../document_store';
+import { StoreTimestamp } from '../timestamp';
+import type { VendorTimestampCodec } from './convert_values';
+import { createFirestoreDocumentStore } from './firestore_document_store';
+import { toQueryConstraints } from './query_constraints';
+
+const timestampCodec: VendorTimestampCodec<Timestamp> = {
+  isVendorTimestamp: (value): value is Timestamp => value instanceof Timestamp,
+  fromVendor: (value) => new StoreTimestamp(value.seconds, value.nanoseconds),
+  toVendor: (value) => new Timestamp(value.seconds, value.nanoseconds),
+};
+
+/** Firebase JS SDK Firestore; the caller chooses the local cache when creating `db`. */
+export function createDocumentStore(db: Firestore): DocumentStore {
+  const toQuery = (spec: QuerySpec): Query =>
+    query(
+      collection(db, spec.collection),
+      ...toQueryConstraints<QueryConstraint, Timestamp>(
+        spec,
+        {
+          whereEquals: (field, value) => where(field, '==', value),
+          orderByAscending: (field) => orderBy(field, 'asc'),
+        },
+        timestampCodec,
+      ),
+    );
+
+  return createFirestoreDocumentStore({
+    codec: timestampCodec,
+    getDocument: (path) => getDoc(doc(db, path)),
+    getQuery: (spec) => getDocs(toQuery(spec)),
+    watchQuery: (spec, onNext, onError) => onSnapshot(toQuery(spec), onNext, onError),
+    updateDocument: (path, fields) => updateDoc(doc(db, path), fields),
+    setDocument: (path, data, merge) => setDoc(doc(db, path), data, { merge }),
+  });
+}
