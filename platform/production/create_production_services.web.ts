@@ -1,7 +1,14 @@
-import { initializeApp } from 'firebase/app';
-import { browserLocalPersistence, initializeAuth } from 'firebase/auth';
-import { initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { browserLocalPersistence, getAuth, initializeAuth, type Auth } from 'firebase/auth';
+import {
+  getFirestore,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type Firestore,
+} from 'firebase/firestore';
 import { getFunctions } from 'firebase/functions';
+import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
 import type { Services } from '../services';
 import { createAppAssets } from './expo_app_assets';
@@ -18,23 +25,38 @@ import { createPreferences } from './async_storage_preferences';
 import { createBrowserLauncher } from './linking_browser';
 import type { CreateProductionServices } from './production_services_factory';
 
-export const createProductionServices: CreateProductionServices = async (
-  settings,
-  { appVersion, log, clock, textAssets },
-): Promise<Services> => {
+const DEFAULT_APP_NAME = '[DEFAULT]';
+
+/**
+ * The default app with its auth and store. Start-up may run again after a
+ * failure, and the SDK allows each of these to be initialised only once.
+ */
+function firebaseHandles(settings: DeploymentSettings): { app: FirebaseApp; auth: Auth; db: Firestore } {
+  const existing = getApps().find((app) => app.name === DEFAULT_APP_NAME);
+  if (existing !== undefined) return { app: existing, auth: getAuth(existing), db: getFirestore(existing) };
   // The project's web app has its own app id, and sign-in needs the auth domain.
   const app = initializeApp({
     ...new DefaultFirebaseOptions(settings).currentPlatform,
     appId: settings.firebaseWebAppId,
     authDomain: settings.firebaseAuthDomain,
   });
-  const auth = initializeAuth(app, { persistence: browserLocalPersistence });
+  return {
+    app,
+    auth: initializeAuth(app, { persistence: browserLocalPersistence }),
+    // IndexedDB cache shared by open tabs; the SDK falls back to memory where IndexedDB is missing.
+    db: initializeFirestore(app, {
+      localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+    }),
+  };
+}
+
+export const createProductionServices: CreateProductionServices = async (
+  settings,
+  { appVersion, log, clock, textAssets },
+): Promise<Services> => {
+  const { app, auth, db } = firebaseHandles(settings);
   // Screens read the current user synchronously from their first build on.
   await auth.authStateReady();
-  // IndexedDB cache shared by open tabs; the SDK falls back to memory where IndexedDB is missing.
-  const db = initializeFirestore(app, {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-  });
 
   return {
     auth: createAuthService(auth),
