@@ -11,6 +11,7 @@ describe('parseDecimal', () => {
     ['1e3', 1000],
     ['-2.5E-1', -0.25],
     ['\t53.1\r', 53.1],
+    ['\u00a052.25\u2028', 52.25],
     ['007', 7],
   ])('reads %j as %d', (text, value) => {
     expect(parseDecimal(text)).toBe(value);

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { readStopRecord, readStopsFile } from './stops_file';
+
+const header = 'ATCOCode,CommonName,Street,Indicator,LocalityName,Latitude,Longitude\n';
+
+describe('readStopsFile', () => {
+  it('drops the header and reads quoted fields, doubled quotes and empty columns as text', () => {
+    const text =
+      header +
+      '0100053316,"Market Place, Stand 3",High Street,Stand 3,Corvane,52.0791,-0.4183\n' +
+      '2900A01,"The ""Red Lion""",,,, 52.5 ,\t-1\n';
+    const stops = readStopsFile(text);
+    expect(stops.map((s) => s.toJson())).toEqual([
+      {
+        atcoCode: '0100053316',
+        commonName: 'Market Place, Stand 3',
+        street: 'High Street',
+        indicator: 'Stand 3',
+        localityName: 'Corvane',
+        lat: 52.0791,
+        lon: -0.4183,
+      },
+      {
+        atcoCode: '2900A01',
+        commonName: 'The "Red Lion"',
+        street: '',
+        indicator: '',
+        localityName: '',
+        lat: 52.5,
+        lon: -1,
+      },
+    ]);
+  });
+
+  it('skips bad records silently and keeps file order', () => {
+    const text = [
+      'A,First,,,,51.1,-1.1',
+      'B,Empty latitude,,,,,-1.2', // Number("") would be 0
+      'C,Hex latitude,,,,0x10,-1.3',
+      'D,Short record,,,51.4',
+      'E,Words,,,,north,west',
+      'F,Infinite,,,,1e999,-1.6',
+      '',
+      'G,Extra fields,,,,51.7,-1.7,ignored,"also, ignored"',
+      'H,Last without newline,,,,51.8,-1.8',
+    ].join('\n');
+    expect(readStopsFile(text).map((s) => [s.atcoCode, s.lat, s.lon])).toEqual([
+      ['A', 51.1, -1.1],
+      ['G', 51.7, -1.7],
+      ['H', 51.8, -1.8],
+    ]);
+  });
+
+  it.each([
+    ['a trailing newline', 'A,One,,,,51,-1\n', 1],
+    ['blank lines', '\n\nA,One,,,,51,-1\n\n', 1],
+    ['CRLF line ends', 'A,One,,,,51,-1\r\nB,Two,,,,52,-2\r\n', 2],
+    ['an empty file', '', 0],
+    ['only a header', header, 0],
+    ['a quoted field across lines', 'A,"Two\nlines",,,,51,-1\n', 1],
+  ])('copes with %s', (_what, text, count) => {
+    expect(readStopsFile(text)).toHaveLength(count);
+  });
+
+  it('keeps a line break inside quotes as part of the field', () => {
+    expect(readStopsFile('A,"Two\nlines",,,,51,-1\n')[0]?.commonName).toBe('Two\nlines');
+  });
+});
+
+describe('readStopRecord', () => {
+  it('gives empty text, not absent, for empty optional columns', () => {
+    expect(readStopRecord(['X', 'Name', '', '', '', '1', '2'])).toMatchObject({
+      street: '',
+      indicator: '',
+      localityName: '',
+    });
+  });
+
+  it('refuses a record of fewer than seven fields', () => {
+    expect(readStopRecord(['X', 'Name', '', '', '', '1'])).toBeUndefined();
+  });
+});
