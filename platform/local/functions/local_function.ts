@@ -1,0 +1,20 @@
+import type { Clock } from '../../clock';
+import type { DebugLog } from '../../debug_log';
+import type { DocumentStore } from '../../document_store';
+
+/** What a back-end handler is given: the caller and the unrestricted store. */
+export interface LocalFunctionContext {
+  /** The signed-in caller, or null for handlers that allow unauthenticated calls. */
+  readonly uid: string | null;
+  readonly store: DocumentStore;
+  readonly clock: Clock;
+  readonly log: DebugLog;
+}
+
+/** One callable function of the local back end. */
+export interface LocalFunction {
+  readonly name: string;
+  /** Unauthenticated calls are refused unless this is true. */
+  readonly allowUnauthenticated?: boolean;
+  run(context: LocalFunctionContext, args: Readonly<Record<string, unknown>>): Promise<unknown>;
+}

@@ -1,0 +1,159 @@
+import { AuthError, type AuthService, type AuthUser } from '../auth';
+import type { Clock } from '../clock';
+import type { DebugLog } from '../debug_log';
+import type { Unsubscribe } from '../document_store';
+import type { AccountBook, AccountRecord } from './account_book';
+import { answerLater } from './answer_later';
+import { maskEmail } from './email_address';
+import type { KeyValueBacking } from './key_value_backing';
+import { PersistedPart, type PartFormat } from './persisted_part';
+import type { ProblemReport } from './problem_report';
+import { storageKeys } from './storage_keys';
+import { isRecord, StoredShapeError } from './stored_shape';
+
+/** An e-mail the local back end would have sent; it records them instead. */
+export interface EmailRequest {
+  readonly kind: 'password-reset' | 'verification';
+  readonly email: string;
+  readonly requestedAt: Date;
+}
+
+/** Controls of the local authentication service for tests and the demo. */
+export interface LocalAuthControls {
+  /** While offline every call to the service fails with `network-request-failed`. */
+  setOffline(offline: boolean): void;
+  readonly emailRequests: readonly EmailRequest[];
+}
+
+export type LocalAuth = AuthService & LocalAuthControls;
+
+const sessionFormat: PartFormat<string | null> = {
+  toJson: (uid) => ({ version: 1, uid }),
+  parse(json) {
+    if (!isRecord(json) || json.version !== 1 || !(typeof json.uid === 'string' || json.uid === null)) {
+      throw new StoredShapeError('Stored session has a wrong shape');
+    }
+    return json.uid;
+  },
+};
+
+export interface LocalAuthDeps {
+  readonly accounts: AccountBook;
+  readonly backing: KeyValueBacking;
+  readonly clock: Clock;
+  readonly log: DebugLog;
+  readonly report: ProblemReport;
+  /** Told of listener failures, which must not fail the call that caused them. */
+  readonly reportListenerError: (error: unknown) => void;
+}
+
+function toUser(account: AccountRecord): AuthUser {
+  return Object.freeze({ uid: account.uid, email: account.email, emailVerified: account.emailVerified });
+}
+
+/** E-mail and password accounts; who is signed in persists across restarts. */
+export async function createLocalAuth(deps: LocalAuthDeps): Promise<LocalAuth> {
+  const { accounts, clock, log } = deps;
+  const session = new PersistedPart(deps.backing, storageKeys.session, sessionFormat, deps.report);
+  const storedUid = (await session.load()) ?? null;
+  let signedInUid = storedUid !== null && accounts.find(storedUid) !== undefined ? storedUid : null;
+  let offline = false;
+  const emailRequests: EmailRequest[] = [];
+  const listeners = new Set<(user: AuthUser | null) => void>();
+
+  function current(): AccountRecord | undefined {
+    return signedInUid === null ? undefined : accounts.find(signedInUid);
+  }
+
+  function requireSignedIn(): AccountRecord {
+    const account = current();
+    if (account === undefined) throw new AuthError('not-signed-in', 'Nobody is signed in.');
+    return account;
+  }
+
+  /** A call to the service: answered later, and refused while offline. */
+  function serviceCall<T>(work: () => Promise<T>): Promise<T> {
+    return answerLater(() => {
+      if (offline) throw new AuthError('network-request-failed', 'A network error has occurred.');
+      return work();
+    });
+  }
+
+  async function switchTo(uid: string | null): Promise<void> {
+    signedInUid = uid;
+    await session.save(() => signedInUid);
+    const account = current();
+    const user = account === undefined ? null : toUser(account);
+    for (const listener of [...listeners]) {
+      try {
+        listener(user);
+      } catch (error) {
+        deps.reportListenerError(error);
+      }
+    }
+  }
+
+  function recordEmail(kind: EmailRequest['kind'], email: string): void {
+    emailRequests.push({ kind, email, requestedAt: clock.now() });
+    const what = kind === 'password-reset' ? 'Password reset' : 'Verification';
+    log.log(`${what} e-mail requested for ${maskEmail(email)}`);
+  }
+
+  return {
+    currentUser() {
+      const account = current();
+      return account === undefined ? null : toUser(account);
+    },
+
+    onUserChanged(listener): Unsubscribe {
+      const own = (user: AuthUser | null): void => listener(user);
+      listeners.add(own);
+      return () => {
+        listeners.delete(own);
+      };
+    },
+
+    signIn: (email, password) =>
+      serviceCall(async () => {
+        const account = await accounts.verify(email, password);
+        await switchTo(account.uid);
+        return toUser(account);
+      }),
+
+    createAccount: (email, password) =>
+      serviceCall(async () => {
+        const account = await accounts.create(email, password);
+        await switchTo(account.uid);
+        return toUser(account);
+      }),
+
+    sendPasswordReset: (email) =>
+      serviceCall(async () => {
+        recordEmail('password-reset', accounts.lookUp(email).email);
+      }),
+
+    sendVerificationEmail: () =>
+      serviceCall(async () => {
+        recordEmail('verification', requireSignedIn().email);
+      }),
+
+    changeEmail: (newEmail) =>
+      serviceCall(async () => {
+        await accounts.changeEmail(requireSignedIn().uid, newEmail);
+      }),
+
+    deleteAccount: () =>
+      serviceCall(async () => {
+        await accounts.remove(requireSignedIn().uid);
+        await switchTo(null);
+      }),
+
+    // Signing out is local to the device, so it works offline too.
+    signOut: () => answerLater(() => switchTo(null)),
+
+    setOffline(value) {
+      offline = value;
+    },
+    emailRequests,
+  } satisfies LocalAuth;
+}

@@ -1,0 +1,27 @@
+import type { DocumentStore } from '../document_store';
+import type { BrowserStandIn } from './browser_stand_in';
+import type { LocalAuthControls } from './local_auth';
+import type { LocationStandIn } from './location_stand_in';
+import type { MemoryDebugLog } from './memory_debug_log';
+import type { NfcStandIn } from './nfc_stand_in';
+import type { PaymentSheetStandIn } from './payment_sheet_stand_in';
+import type { RecordingAnalytics } from './recording_analytics';
+import type { RecordingCrashReporter } from './recording_crash_reporter';
+
+/**
+ * The local back end's own handles, for tests and the demo: stand-in
+ * settings, recorders and the store without access rules. A stand-in that
+ * was overridden in the options is still listed here but no longer used.
+ */
+export interface LocalControls {
+  /** The store as the back end sees it: no access rules. */
+  readonly adminStore: DocumentStore;
+  readonly auth: LocalAuthControls;
+  readonly analytics: RecordingAnalytics;
+  readonly crash: RecordingCrashReporter;
+  readonly log: MemoryDebugLog;
+  readonly payments: PaymentSheetStandIn;
+  readonly location: LocationStandIn;
+  readonly nfc: NfcStandIn;
+  readonly browser: BrowserStandIn;
+}
