@@ -1,21 +1,24 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { ReportFatal } from '../../platform/fatal_reporter';
 import { FatalContext } from './fatal_context';
-
-interface Props {
-  children: ReactNode;
-}
 
 /**
  * Wraps one part of a screen: an error thrown while rendering it is reported
  * as fatal and the part is replaced by the standard error placeholder, while
  * the rest of the screen goes on working.
  */
-export class ScreenPartBoundary extends Component<Props, { failed: boolean }> {
-  static override contextType = FatalContext;
-  declare context: ReportFatal | null;
+export function ScreenPartBoundary({ children }: { children: ReactNode }) {
+  return <Boundary report={useContext(FatalContext)}>{children}</Boundary>;
+}
+
+interface BoundaryProps {
+  report: ReportFatal | null;
+  children: ReactNode;
+}
+
+class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -23,7 +26,7 @@ export class ScreenPartBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    this.context?.(error, 'render');
+    this.props.report?.(error, 'render');
   }
 
   override render() {

@@ -1,0 +1,40 @@
+import type { DeploymentSettings } from '../deployment_settings';
+import { systemClock } from './clock';
+import { createDeviceBacking } from './local/backing';
+import { exposeLocalControls, localDeviceOptions } from './local_device_options';
+import type { Services } from './services';
+import { textAssetModules } from './text_asset_modules';
+
+/**
+ * The services of this build: the embedded local back end by default, the
+ * hosted services when the deployment says so. Each is loaded only when chosen.
+ */
+export async function createServices(settings: DeploymentSettings, appVersion: string): Promise<Services> {
+  if (settings.backend === 'firebase') {
+    const [{ createProductionServices }, { createMemoryDebugLog }] = await Promise.all([
+      import('./production/create_production_services'),
+      import('./local/memory_debug_log'),
+    ]);
+    return createProductionServices(settings, {
+      appVersion,
+      log: createMemoryDebugLog(),
+      clock: systemClock,
+      textAssets: textAssetModules,
+    });
+  }
+  const [{ createLocalServices }, { createAppAssets }] = await Promise.all([
+    import('./local/create_local_services'),
+    import('./production/expo_app_assets'),
+  ]);
+  const { services, controls } = await createLocalServices({
+    settings,
+    backing: createDeviceBacking(),
+    clock: systemClock,
+    appVersion,
+    // Bundled files are read the same way whichever back end answers.
+    overrides: { assets: createAppAssets(textAssetModules) },
+    ...localDeviceOptions(),
+  });
+  exposeLocalControls(controls);
+  return services;
+}

@@ -1,0 +1,9 @@
+import type { TextAssetModules } from './production/expo_app_assets';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler turns each require() of a file into its asset module */
+
+/** The bundled text files by the path the app asks for. */
+export const textAssetModules: TextAssetModules = {
+  'assets/corvane_stops.csv': require('../assets/corvane_stops.csv'),
+  'assets/operators.csv': require('../assets/operators.csv'),
+};

@@ -1,0 +1,120 @@
+// Runs every check and test suite, then prints one closing line "N passed, N failed"
+// that sums all runners. Exits non-zero when anything failed.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const out = join(root, 'test-results');
+mkdirSync(out, { recursive: true });
+const zones = ['UTC', 'Europe/London', 'Europe/Paris', 'America/Sao_Paulo', 'Australia/Sydney'];
+const skipE2e = process.argv.includes('--no-e2e');
+
+function run(name, command, args, env = {}) {
+  const started = Date.now();
+  const logFile = join(out, `${name.replace(/[^a-z0-9]+/gi, '_')}.log`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('close', (code) => {
+      writeFileSync(logFile, log);
+      resolve({ name, code: code ?? 1, log, seconds: (Date.now() - started) / 1000 });
+    });
+  });
+}
+
+const bin = (tool) => join(root, 'node_modules', '.bin', tool);
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** A check counts as one test: passed when it exits 0. */
+function checkResult(result) {
+  return { ...result, passed: result.code === 0 ? 1 : 0, failed: result.code === 0 ? 0 : 1 };
+}
+
+/** A runner's own counts, read from its JSON report; a crash without a report counts as one failure. */
+function suiteResult(result, reportFile) {
+  const report = readJson(reportFile);
+  if (report === null || typeof report.numPassedTests !== 'number')
+    return { ...result, passed: 0, failed: 1 };
+  const failed = report.numFailedTests + (result.code !== 0 && report.numFailedTests === 0 ? 1 : 0);
+  return { ...result, passed: report.numPassedTests, failed };
+}
+
+async function vitest(name, config, filters, env = {}) {
+  const report = join(out, `${name.replace(/[^a-z0-9]+/gi, '_')}.json`);
+  const result = await run(
+    name,
+    bin('vitest'),
+    [
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+      '--passWithNoTests',
+      ...filters,
+    ],
+    env,
+  );
+  return suiteResult(result, report);
+}
+
+async function jest() {
+  const report = join(out, 'jest.json');
+  const result = await run('jest (screens)', bin('jest'), ['--json', `--outputFile=${report}`, '--silent']);
+  return suiteResult(result, report);
+}
+
+const results = [];
+const record = (r) => {
+  results.push(r);
+  const status = r.failed === 0 ? 'ok  ' : 'FAIL';
+  console.log(`${status} ${r.name}: ${r.passed} passed, ${r.failed} failed (${r.seconds.toFixed(1)} s)`);
+  if (r.failed > 0) console.log(r.log.split('\n').slice(-80).join('\n'));
+};
+
+const webBuild = skipE2e
+  ? null
+  : run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+
+const first = await Promise.all([
+  run('typecheck (android)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']).then(checkResult),
+  run('typecheck (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']).then(checkResult),
+  run('lint', bin('eslint'), ['.', '--max-warnings', '0']).then(checkResult),
+  run('format', bin('prettier'), ['--check', '.']).then(checkResult),
+  vitest('unit', 'vitest.config.mts', []),
+]);
+first.forEach(record);
+
+const zoneRuns = await Promise.all(
+  zones.map((zone) => vitest(`time zone ${zone}`, 'vitest.config.mts', ['.tz.test.'], { TZ: zone })),
+);
+zoneRuns.forEach(record);
+record(await jest());
+
+if (webBuild !== null) {
+  const built = checkResult(await webBuild);
+  record(built);
+  if (built.failed === 0 && existsSync(join(root, 'dist', 'index.html'))) {
+    record(await vitest('end-to-end (chromium)', 'vitest.e2e.config.mts', []));
+  }
+}
+
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
