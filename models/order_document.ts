@@ -1,0 +1,69 @@
+import type { DocumentData, DocumentSnapshot } from '../platform/document_store';
+import { readCarnets, type CarnetEntry } from './carnet_entry';
+import { readMapList, snapshotReader } from './field_reader';
+import { readSessionKey, type SessionKey } from './session_key';
+
+/**
+ * An order (a bought ticket) as stored under `users/{uid}/orders/{orderId}`.
+ * The first six fields are present on every order. The others depend on the
+ * ticket's type and state and read as undefined when absent; the rules that
+ * need one in a given state check for it there.
+ */
+export interface OrderDocument {
+  readonly productName: string;
+  readonly scheme: string;
+  /** "periodpass" or "carnet"; other values are kept and count as expired. */
+  readonly productType: string;
+  /** "purchased", "activated", "expired" or "refunded". */
+  readonly status: string;
+  readonly isLive: boolean;
+  readonly purchasedDate: Date;
+  readonly activateBy: Date | undefined;
+  readonly saverCardNumber: string | undefined;
+  readonly expiry: Date | undefined;
+  readonly activatedDate: Date | undefined;
+  readonly deviceId: string | undefined;
+  readonly sessionKeys: readonly SessionKey[] | undefined;
+  readonly serverSignature: string | undefined;
+  readonly carnets: readonly (CarnetEntry | null)[] | undefined;
+  /** The stored ticket number, distinct from the document's identifier. */
+  readonly ticketId: string | undefined;
+  readonly ticketerUserId: string | undefined;
+  readonly productId: string | undefined;
+  /** An integer, or a text holding a decimal integer. */
+  readonly operatorId: number | string | undefined;
+  readonly userId: string | undefined;
+}
+
+/** Decodes an order snapshot; throws DocumentShapeError naming the first field that does not fit. */
+export function readOrderDocument(snapshot: DocumentSnapshot): OrderDocument {
+  const reader = snapshotReader(snapshot);
+  const sessionKeys = reader.optionalList('sessionKeys');
+  const carnets = reader.optionalList('carnets');
+  return {
+    productName: reader.text('productName'),
+    scheme: reader.text('scheme'),
+    productType: reader.text('productType'),
+    status: reader.text('status'),
+    isLive: reader.boolean('isLive'),
+    purchasedDate: reader.timestamp('purchasedDate'),
+    activateBy: reader.optionalTimestamp('activateBy'),
+    saverCardNumber: reader.optionalText('saverCardNumber'),
+    expiry: reader.optionalTimestamp('expiry'),
+    activatedDate: reader.optionalTimestamp('activatedDate'),
+    deviceId: reader.optionalText('deviceId'),
+    sessionKeys: sessionKeys && readMapList(reader, 'sessionKeys', sessionKeys, readSessionKey),
+    serverSignature: reader.optionalText('serverSignature'),
+    carnets: carnets && readCarnets(reader, carnets),
+    ticketId: reader.optionalText('ticketId'),
+    ticketerUserId: reader.optionalText('ticketerUserId'),
+    productId: reader.optionalText('productId'),
+    operatorId: reader.optionalNumberOrText('operatorId'),
+    userId: reader.optionalText('userId'),
+  };
+}
+
+/** The partial update that retires an order: it leaves the wallet and stays in the history. */
+export function retirementUpdate(): DocumentData {
+  return { status: 'expired', isLive: false };
+}
