@@ -1,0 +1,88 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { appBarTitle, demo, fatalReports, openApp, signIn } from './support/app_page';
+import { collectPageErrors, launchBrowser } from './support/browser';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('the demo passenger', () => {
+  it('signs in, walks the four tabs, signs out and comes back to Settings', async () => {
+    const { context, page } = await openApp(browser, baseUrl);
+    const errors = collectPageErrors(page);
+    await expect.poll(() => page.title()).toBe('Corvane');
+    expect(await page.locator('html').getAttribute('lang')).toBe('en-GB');
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Login');
+
+    await signIn(page);
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Corvane');
+    for (const [tab, title] of [
+      [1, 'Buy a Ticket'],
+      [2, 'Plan a Journey'],
+      [3, 'Settings'],
+      [0, 'Corvane'],
+      [3, 'Settings'],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect.poll(() => appBarTitle(page).textContent()).toBe(title);
+    }
+
+    await page.getByTestId('settings-logout').click();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Login');
+    // The form keeps what was typed; signing in again lands on the tab left.
+    await page.getByTestId('sign-in-submit').click();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Settings');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays signed in across a page reload', async () => {
+    const { context, page } = await openApp(browser, baseUrl);
+    await signIn(page);
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Corvane');
+    await page.reload();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Corvane');
+    await context.close();
+  });
+
+  it('is told when the password is wrong', async () => {
+    const { context, page } = await openApp(browser, baseUrl);
+    await signIn(page, demo.email, `${demo.password}x`);
+    await expect
+      .poll(() => page.getByTestId('alert-dialog-title').textContent())
+      .toBe(
+        'There was an error signing you in. Please check that you have an internet connection and that you have registered with this email address and password.',
+      );
+    await page.getByTestId('alert-dialog-close').click();
+    await expect.poll(() => page.getByTestId('alert-dialog-title').count()).toBe(0);
+    expect(await page.getByTestId('sign-in-email').inputValue()).toBe(demo.email);
+    await context.close();
+  });
+});
+
+describe('errors that nothing catches', () => {
+  it('are each reported once as fatal and the app keeps running', async () => {
+    const { context, page } = await openApp(browser, baseUrl);
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Login');
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown from a timer');
+      });
+      void Promise.reject(new Error('rejected and never handled'));
+    });
+    await expect
+      .poll(async () => (await fatalReports(page)).sort())
+      .toEqual(['uncaught: thrown from a timer', 'unhandledRejection: rejected and never handled']);
+    await signIn(page);
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Corvane');
+    expect(await fatalReports(page)).toHaveLength(2);
+    await context.close();
+  });
+});
