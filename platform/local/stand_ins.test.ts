@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import type { PaymentSheet } from '../payment_sheet';
+import type { KeyValueBacking } from './key_value_backing';
+import { createLocationStandIn, type LocationMode } from './location_stand_in';
+import { createMemoryBacking } from './memory_backing';
+import { createPaymentSheetStandIn, type PaymentOutcome } from './payment_sheet_stand_in';
+import { serialiseBacking } from './serial_backing';
+import { createTestLocalServices } from './test_services';
+
+const sheetParams = { paymentIntentClientSecret: 'pi_1_secret_2', merchantDisplayName: 'Corvane' };
+
+async function pay(sheet: PaymentSheet) {
+  await sheet.initPaymentSheet(sheetParams);
+  return sheet.presentPaymentSheet();
+}
+
+describe('payment sheet stand-in', () => {
+  it.each<[PaymentOutcome, object]>([
+    ['succeed', { status: 'completed' }],
+    ['decline', { status: 'error', code: 'Failed' }],
+    ['close', { status: 'error', code: 'Canceled' }],
+  ])('ends a payment as set: %s', async (outcome, result) => {
+    const sheet = createPaymentSheetStandIn();
+    await sheet.configure({ publishableKey: 'pk_test', merchantIdentifier: 'merchant.example' });
+    sheet.setOutcome(outcome);
+    expect(await pay(sheet)).toMatchObject(result);
+    expect(sheet.presented).toEqual([{ paymentIntentClientSecret: 'pi_1_secret_2', outcome }]);
+  });
+
+  it('fails before it is configured, and a completed sheet must be set up again', async () => {
+    const sheet = createPaymentSheetStandIn();
+    expect(await sheet.initPaymentSheet(sheetParams)).toMatchObject({ status: 'error', code: 'Failed' });
+    await sheet.configure({ publishableKey: 'pk_test', merchantIdentifier: 'merchant.example' });
+    expect(await pay(sheet)).toEqual({ status: 'completed' });
+    expect(await sheet.presentPaymentSheet()).toMatchObject({ status: 'error', code: 'Failed' });
+  });
+});
+
+describe('location stand-in', () => {
+  it.each<[LocationMode, boolean, string, string | object]>([
+    ['off', false, 'granted', 'disabled'],
+    ['denied', true, 'denied', 'denied'],
+    ['deniedForever', true, 'deniedForever', 'denied'],
+    [{ lat: 52.63, lon: 1.3 }, true, 'granted', { lat: 52.63, lon: 1.3 }],
+  ])('answers as set: %j', async (mode, enabled, permission, position) => {
+    const location = createLocationStandIn(mode);
+    expect(await location.isServiceEnabled()).toBe(enabled);
+    expect(await location.requestPermission()).toBe(permission);
+    const got = location.getCurrentPosition();
+    if (typeof position === 'string') await expect(got).rejects.toThrow(position);
+    else expect(await got).toEqual(position);
+  });
+});
+
+describe('device stand-ins', () => {
+  it('keeps one generated device id per backing', async () => {
+    const backing = createMemoryBacking();
+    const first = await createTestLocalServices({ backing });
+    const [id, same] = await Promise.all([
+      first.services.device.getStableDeviceId(),
+      first.services.device.getStableDeviceId(),
+    ]);
+    expect(id).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(same).toBe(id);
+    expect(await (await createTestLocalServices({ backing })).services.device.getStableDeviceId()).toBe(id);
+    expect(await (await createTestLocalServices()).services.device.getStableDeviceId()).not.toBe(id);
+    const injected = await createTestLocalServices({
+      stableDeviceId: async () => null,
+      appVersion: '2.3.4',
+      androidApiLevel: 33,
+    });
+    expect(await injected.services.device.getStableDeviceId()).toBeNull();
+    expect(await injected.services.device.getAppVersion()).toBe('2.3.4');
+    expect(injected.services.device.androidApiLevel()).toBe(33);
+  });
+
+  it('keeps preferences across a restart, apart from the back end’s own keys', async () => {
+    const backing = createMemoryBacking();
+    const { services } = await createTestLocalServices({ backing });
+    await services.preferences.setString('favouriteStops', '[1]');
+    await services.preferences.setString('corvane.local.documents', 'mine');
+    const again = await createTestLocalServices({ backing });
+    expect(await again.services.preferences.getString('favouriteStops')).toBe('[1]');
+    expect(await again.services.preferences.getString('recent')).toBeNull();
+    expect(again.controls.crash.errors).toEqual([]);
+  });
+
+  it('records NFC invocations, failing when told to', async () => {
+    const { services, controls } = await createTestLocalServices();
+    await services.nfc.invokeMethod('disableNFC');
+    controls.nfc.setFailing(true);
+    await expect(services.nfc.invokeMethod('enableNFC')).rejects.toMatchObject({
+      name: 'PlatformChannelError',
+    });
+    expect(controls.nfc.invocations).toEqual(['disableNFC', 'enableNFC']);
+  });
+
+  it('records opened addresses and hands them to the opener', async () => {
+    const handed: string[] = [];
+    const { services, controls } = await createTestLocalServices({
+      openUrl: (url) => {
+        handed.push(url);
+        if (url.includes('broken')) throw new Error('popup blocked');
+      },
+    });
+    expect(await services.browser.openUrl('https://www.corvane.example/tickets_terms')).toBe(true);
+    expect(await services.browser.openUrl('https://broken.example')).toBe(false);
+    expect(controls.browser.opened).toEqual(handed);
+  });
+
+  it('reads assets from the given map and fails for a missing one', async () => {
+    const { services } = await createTestLocalServices({ assets: { 'assets/operators.csv': 'id,name' } });
+    expect(await services.assets.readText('assets/operators.csv')).toBe('id,name');
+    await expect(services.assets.readText('assets/corvane_stops.csv')).rejects.toThrow(/not found/);
+  });
+
+  it('records analytics events and crash reports with a debug line each', async () => {
+    const { services, controls } = await createTestLocalServices();
+    await services.analytics.logEvent('login');
+    await services.analytics.setUserId('u1');
+    services.crash.recordError(new Error('boom'), { fatal: true });
+    expect(controls.analytics.events).toEqual([{ name: 'login', params: undefined }]);
+    expect(controls.analytics.userIds).toEqual(['u1']);
+    expect(controls.crash.errors).toMatchObject([{ fatal: true }]);
+    expect(controls.log.lines).toEqual([
+      'Analytics event login',
+      'Analytics user id u1',
+      'Fatal error: Error: boom',
+    ]);
+  });
+});
+
+describe('serialised backing', () => {
+  it('lands writes in call order even when the device answers out of order', async () => {
+    const items = new Map<string, string>();
+    const delays = [30, 0];
+    const slow: KeyValueBacking = {
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: (key, value) =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            items.set(key, value);
+            resolve();
+          }, delays.shift() ?? 0),
+        ),
+      removeItem: async (key) => void items.delete(key),
+    };
+    const backing = serialiseBacking(slow);
+    const writes = [backing.setItem('k', 'first'), backing.setItem('k', 'second')];
+    expect(await backing.getItem('k')).toBe('second');
+    await Promise.all(writes);
+    expect(items.get('k')).toBe('second');
+  });
+});
