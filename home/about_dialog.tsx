@@ -17,9 +17,10 @@ export function AboutDialog({ visible, appVersion, makerWebsiteUrl, partnerWebsi
   const theme = useTheme();
   const open = (url: string) => browser.openUrl(url).catch((error: unknown) => reportFatal(error, 'handler'));
   const link = { color: theme.colors.primary };
+  if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="about-dialog">
+      <Dialog visible onDismiss={onClose} testID="about-dialog">
         <Dialog.Title>Corvane</Dialog.Title>
         <Dialog.Content>
           <Text testID="about-version">Version {appVersion}</Text>

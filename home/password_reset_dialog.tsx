@@ -24,9 +24,10 @@ export function PasswordResetDialog({ visible, controller, onClose }: Props) {
     onClose();
   };
 
+  if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="password-reset-dialog">
+      <Dialog visible onDismiss={onClose} testID="password-reset-dialog">
         <Dialog.Title>Reset your Password</Dialog.Title>
         <Dialog.Content>
           <Text>Enter your email address to reset your password.</Text>

@@ -29,16 +29,18 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   return (
     <AlertContext.Provider value={showAlert}>
       {children}
-      <Portal>
-        <Dialog visible={message !== null} onDismiss={close} testID="alert-dialog">
-          <Dialog.Title testID="alert-dialog-title">{message}</Dialog.Title>
-          <Dialog.Actions>
-            <Button onPress={close} testID="alert-dialog-close">
-              Close
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {message !== null && (
+        <Portal>
+          <Dialog visible onDismiss={close} testID="alert-dialog">
+            <Dialog.Title testID="alert-dialog-title">{message}</Dialog.Title>
+            <Dialog.Actions>
+              <Button onPress={close} testID="alert-dialog-close">
+                Close
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      )}
     </AlertContext.Provider>
   );
 }

@@ -1,0 +1,31 @@
+import { act, render } from '@testing-library/react-native';
+import { HomeModel } from '../home/home_model';
+import { MyApp } from '../my_app';
+import { createFatalReporter } from '../platform/fatal_reporter';
+import type { LocalServicesOptions } from '../platform/local/create_local_services';
+import { createTestLocalServices, testSettings } from '../platform/local/test_services';
+import type { Services } from '../platform/services';
+
+/**
+ * Renders the whole app on a fresh in-memory local back end and hands back
+ * its services, controls and home model, so a test reads what the passenger
+ * sees and what the back end recorded.
+ */
+export async function renderApp(
+  options: Partial<LocalServicesOptions> & { adapt?: (services: Services) => Services } = {},
+) {
+  const { adapt, ...localOptions } = options;
+  const local = await createTestLocalServices(localOptions);
+  const services = adapt ? adapt(local.services) : local.services;
+  const reportFatal = createFatalReporter(services.crash, services.log);
+  const model = new HomeModel();
+  const screen = render(
+    <MyApp services={services} settings={testSettings} reportFatal={reportFatal} model={model} />,
+  );
+  return { screen, services, controls: local.controls, model, reportFatal };
+}
+
+/** Lets pending answers of the local back end (promises and short timers) arrive. */
+export async function settle(ms = 50): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
