@@ -47,7 +47,10 @@ export const deploymentSettings: DeploymentSettings = {
   makerWebsiteUrl: pick(process.env.EXPO_PUBLIC_MAKER_WEBSITE_URL, 'https://www.quillfen.example'),
   partnerWebsiteUrl: pick(process.env.EXPO_PUBLIC_PARTNER_WEBSITE_URL, 'https://www.ostrevan.example'),
   functionsRegion: 'europe-west2',
-  protectedDemoAccountEmail: pick(process.env.EXPO_PUBLIC_PROTECTED_DEMO_ACCOUNT_EMAIL, 'review@corvane.example'),
+  protectedDemoAccountEmail: pick(
+    process.env.EXPO_PUBLIC_PROTECTED_DEMO_ACCOUNT_EMAIL,
+    'review@corvane.example',
+  ),
   localDemoEmail: pick(process.env.EXPO_PUBLIC_LOCAL_DEMO_EMAIL, 'demo@corvane.example'),
   localDemoPassword: pick(process.env.EXPO_PUBLIC_LOCAL_DEMO_PASSWORD, 'corvane-demo'),
 };

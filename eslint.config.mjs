@@ -16,7 +16,20 @@ const vendorSdks = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'android/', 'ios/', '**/*.js', '**/*.mjs', '!scripts/**/*.mjs', '!eslint.config.mjs'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      'android/',
+      'ios/',
+      '**/*.js',
+      '**/*.mjs',
+      '!scripts/**/*.mjs',
+      '!eslint.config.mjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -45,7 +58,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: vendorSdks, message: 'Vendor SDKs are imported only inside platform/.' },
-            { group: ['react', 'react-native', 'react-native-*'], message: 'Logic modules stay free of React.' },
+            {
+              group: ['react', 'react-native', 'react-native-*'],
+              message: 'Logic modules stay free of React.',
+            },
           ],
         },
       ],
@@ -53,6 +69,15 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', 'eslint.config.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+      },
+    },
   },
 );

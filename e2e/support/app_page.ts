@@ -1,10 +1,16 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { deploymentSettings } from '../../deployment_settings';
 
-export const demo = { email: deploymentSettings.localDemoEmail, password: deploymentSettings.localDemoPassword };
+export const demo = {
+  email: deploymentSettings.localDemoEmail,
+  password: deploymentSettings.localDemoPassword,
+};
 
 /** A fresh browser profile on the app: empty storage, so the local back end seeds anew. */
-export async function openApp(browser: Browser, baseUrl: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   await page.goto(baseUrl);
@@ -24,7 +30,11 @@ export function appBarTitle(page: Page) {
 /** Fatal crash reports recorded by the local back end, as short texts. */
 export function fatalReports(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const local = (window as unknown as { corvaneLocal: { crash: { errors: { error: unknown; fatal: boolean; context?: string }[] } } }).corvaneLocal;
+    const local = (
+      window as unknown as {
+        corvaneLocal: { crash: { errors: { error: unknown; fatal: boolean; context?: string }[] } };
+      }
+    ).corvaneLocal;
     return local.crash.errors
       .filter((e) => e.fatal)
       .map((e) => `${e.context ?? ''}: ${e.error instanceof Error ? e.error.message : String(e.error)}`);
