@@ -91,6 +91,12 @@ const webBuild = skipE2e
   ? null
   : run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
 
+const androidBuild = skipE2e
+  ? null
+  : run('android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], {
+      CI: '1',
+    });
+
 const first = await Promise.all([
   run('typecheck (android)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']).then(checkResult),
   run('typecheck (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']).then(checkResult),
@@ -106,6 +112,7 @@ const zoneRuns = await Promise.all(
 zoneRuns.forEach(record);
 record(await jest());
 
+if (androidBuild !== null) record(checkResult(await androidBuild));
 if (webBuild !== null) {
   const built = checkResult(await webBuild);
   record(built);
