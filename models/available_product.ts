@@ -1,22 +1,10 @@
-import { hasField, type DocumentData, type DocumentSnapshot } from '../platform/document_store';
+import type { DocumentSnapshot } from '../platform/document_store';
 import { StoreTimestamp } from '../platform/timestamp';
-import { parseDecimal } from './decimal_text';
+import { readProductDocument } from './product_document';
 
 const DEFAULT_MIN_AGE = 0;
 const DEFAULT_MAX_AGE = 10000;
 const SAVERCARD_LENGTH = 18;
-
-/** A product document the catalogue cannot use: a field is missing or holds another kind of value. */
-export class ProductFieldError extends Error {
-  readonly productId: string;
-  readonly field: string;
-  constructor(productId: string, field: string, expected: string) {
-    super(`Product ${productId}: field "${field}" must be ${expected}`);
-    this.name = 'ProductFieldError';
-    this.productId = productId;
-    this.field = field;
-  }
-}
 
 /** One product of the catalogue with its eligibility rule. */
 export class AvailableProduct {
@@ -32,43 +20,23 @@ export class AvailableProduct {
   readonly minAge: number;
   readonly maxAge: number;
 
-  /** Throws `ProductFieldError` for a malformed document, so that the catalogue can leave it out. */
+  /** Throws `DocumentShapeError` for a malformed document, so that the catalogue can leave it out. */
   constructor(document: DocumentSnapshot) {
-    const data: DocumentData = document.data ?? {};
-    const id = document.id;
-    const text = (field: string): string => {
-      const value = data[field];
-      if (typeof value !== 'string') throw new ProductFieldError(id, field, 'text');
-      return value;
-    };
-    const optionalFlag = (field: string, fallback: boolean): boolean => {
-      if (!hasField(data, field)) return fallback;
-      const value = data[field];
-      if (typeof value !== 'boolean') throw new ProductFieldError(id, field, 'a boolean when present');
-      return value;
-    };
-    const optionalNumber = (field: string, fallback: number): number => {
-      if (!hasField(data, field)) return fallback;
-      const value = data[field];
-      if (typeof value !== 'number') throw new ProductFieldError(id, field, 'a number when present');
-      return value;
-    };
-
-    this.id = id;
-    this.scheme = text('scheme');
-    this.productName = text('productName');
-    text('productType');
-    this.productDescription = text('productDescription');
-    this.price = readPrice(id, data);
-    this.geographicArea = hasField(data, 'geographicArea') ? text('geographicArea') : '';
+    const product = readProductDocument(document);
+    this.id = product.productId;
+    this.scheme = product.scheme;
+    this.productName = product.productName;
+    this.productDescription = product.productDescription;
+    this.price = product.price;
+    this.geographicArea = product.geographicArea ?? '';
 
     const pieces = this.productName.includes('-') ? this.productName.split('-') : [];
     this.periodLabel = (pieces[0] ?? '').trim();
     this.passengerLabel = (pieces[1] ?? '').trim();
 
-    this.requiresSavercard = optionalFlag('requiresSavercard', false);
-    this.minAge = optionalNumber('minAge', DEFAULT_MIN_AGE);
-    this.maxAge = optionalNumber('maxAge', DEFAULT_MAX_AGE);
+    this.requiresSavercard = product.requiresSavercard;
+    this.minAge = product.minAge;
+    this.maxAge = product.maxAge;
   }
 
   /**
@@ -95,13 +63,4 @@ export class AvailableProduct {
     const beforeBirthday = monthDiff < 0 || (monthDiff === 0 && today.getDate() < dateOfBirth.getDate());
     return beforeBirthday ? age - 1 : age;
   }
-}
-
-// Read through its text form so that a stored number and a stored numeric text both work.
-function readPrice(id: string, data: DocumentData): number {
-  const value = data.price;
-  const asText = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : undefined;
-  const price = asText === undefined ? undefined : parseDecimal(asText);
-  if (price === undefined) throw new ProductFieldError(id, 'price', 'a decimal number or numeric text');
-  return price;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData, DocumentSnapshot } from '../platform/document_store';
 import { StoreTimestamp } from '../platform/timestamp';
-import { AvailableProduct, ProductFieldError } from './available_product';
+import { AvailableProduct } from './available_product';
+import { DocumentShapeError } from './document_shape_error';
 
 const base: DocumentData = {
   scheme: 'Corvane Explorer',
@@ -79,22 +80,22 @@ describe('AvailableProduct construction', () => {
     ['price', 'Infinity'],
     ['price', true],
     ['price', [5]],
-    ['geographicArea', null],
+    ['geographicArea', 12],
     ['requiresSavercard', 'true'],
     ['minAge', '16'],
-    ['maxAge', null],
-  ])('rejects %s = %o with a ProductFieldError naming the field', (field, value) => {
+    ['maxAge', '99'],
+  ])('rejects %s = %o with a DocumentShapeError naming the field', (field, value) => {
     const data: DocumentData = { ...base };
     if (value === MISSING) delete data[field];
     else data[field] = value;
     const build = () => new AvailableProduct({ id: 'p1', path: 'products/p1', data });
-    expect(build).toThrow(ProductFieldError);
-    expect(build).toThrow(expect.objectContaining({ field, productId: 'p1' }));
+    expect(build).toThrow(DocumentShapeError);
+    expect(build).toThrow(expect.objectContaining({ field, documentPath: 'products/p1' }));
   });
 
   it('rejects a snapshot without data', () => {
     expect(() => new AvailableProduct({ id: 'gone', path: 'products/gone', data: undefined })).toThrow(
-      ProductFieldError,
+      DocumentShapeError,
     );
   });
 });

@@ -35,10 +35,9 @@ export function readProductDocument(snapshot: DocumentSnapshot): ProductDocument
   };
 }
 
+// Read through its text form so that a stored number and a stored numeric text both work.
 function readPrice(reader: FieldReader): number {
-  const stored = reader.numberOrText('price');
-  if (typeof stored === 'number') return stored;
-  const price = parseDecimal(stored);
+  const price = parseDecimal(String(reader.numberOrText('price')));
   if (price === undefined) throw reader.error('price', 'must hold a decimal number');
   return price;
 }
