@@ -11,7 +11,7 @@ import type {
   StoreMap,
   StoreValue,
 } from '../platform/document_store';
-import { clientSignature, operatorHex, timeCode } from './ticket_code';
+import { ClientSigner, operatorHex, timeCode } from './ticket_code';
 
 export interface TicketServices {
   readonly clock: Clock;
@@ -38,6 +38,8 @@ export class QrProduct {
   private _document: DocumentSnapshot;
   private _order: OrderDocument;
   private _storedCarnets: readonly StoreValue[] | undefined;
+  /** The signer of the last key used: the code is remade every few seconds with the same key. */
+  private _signer: ClientSigner | undefined;
 
   constructor(document: DocumentSnapshot, services: TicketServices) {
     this._services = services;
@@ -118,7 +120,8 @@ export class QrProduct {
     const message = `${ticketerUserId},${nowCode},${ticketId}`;
     const sessionKey = lastUsableKey(this._clientKeysAt(now), now);
     if (sessionKey === undefined) return '';
-    const signature = clientSignature(sessionKey.key, message);
+    if (this._signer?.key !== sessionKey.key) this._signer = new ClientSigner(sessionKey.key);
+    const signature = this._signer.sign(message);
     const activated = this._activatedDateAt(now);
     if (activated === undefined) return '';
     return (

@@ -59,6 +59,21 @@ describe('generateCodeString for a period pass', () => {
     expect(fields[12]).toBe(sign('key-one', `U200,${code(NOW)},T100`));
   });
 
+  it('signs with the key of the window it is in as the clock moves on', () => {
+    const sessionKeys = [
+      sessionKey('2024-03-05T10:00:00Z', '2024-03-05T12:30:00Z', 'morning'),
+      sessionKey('2024-03-05T12:30:00Z', '2024-03-05T16:00:00Z', 'afternoon'),
+    ];
+    const { services, clock } = testServices(NOW);
+    const ticket = new Product(snapshot(activatedPeriodPass({ sessionKeys })), services);
+    const later = '2024-03-05T13:00:00Z';
+    expect(ticket.generateCodeString().split(',')[12]).toBe(sign('morning', `U200,${code(NOW)},T100`));
+    clock.set(new Date(later));
+    expect(ticket.generateCodeString().split(',')[12]).toBe(sign('afternoon', `U200,${code(later)},T100`));
+    clock.set(new Date('2024-03-05T12:30:00Z'));
+    expect(ticket.generateCodeString()).toBe('');
+  });
+
   it.each<[StoreValue, string]>([
     [104, '68'],
     ['104', '68'],

@@ -1,4 +1,4 @@
-import { hmac } from '@noble/hashes/hmac';
+import { hmac, type HMAC } from '@noble/hashes/hmac';
 import { sha1 } from '@noble/hashes/legacy';
 import { base64 } from '@scure/base';
 
@@ -27,12 +27,34 @@ export function operatorHex(operatorId: number | string): string | undefined {
   return DECIMAL_INTEGER.test(operatorId) ? BigInt(operatorId).toString(16) : undefined;
 }
 
-/** HMAC-SHA-1 (RFC 2104) of `message` keyed with `key`. */
-export function hmacSha1(key: Uint8Array, message: Uint8Array): Uint8Array {
-  return hmac(sha1, key, message);
+/** HMAC-SHA-1 (RFC 2104) with one key; keyed once, then copied for each message. */
+export class HmacSha1 {
+  private readonly keyed: HMAC<ReturnType<typeof sha1.create>>;
+
+  constructor(key: Uint8Array) {
+    this.keyed = hmac.create(sha1, key);
+  }
+
+  digest(message: Uint8Array): Uint8Array {
+    return this.keyed.clone().update(message).digest();
+  }
 }
 
-/** The client signature: base64 (with padding) of the HMAC-SHA-1 of the UTF-8 texts. */
-export function clientSignature(key: string, message: string): string {
-  return base64.encode(hmacSha1(utf8.encode(key), utf8.encode(message)));
+/**
+ * Makes client signatures with one session key: base64 (with padding) of the
+ * HMAC-SHA-1 of the message's UTF-8 bytes, keyed with the key text's UTF-8
+ * bytes. Keeping the keyed state halves the hashing of each later code.
+ */
+export class ClientSigner {
+  readonly key: string;
+  private readonly mac: HmacSha1;
+
+  constructor(key: string) {
+    this.key = key;
+    this.mac = new HmacSha1(utf8.encode(key));
+  }
+
+  sign(message: string): string {
+    return base64.encode(this.mac.digest(utf8.encode(message)));
+  }
 }

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { clientSignature, hmacSha1, operatorHex, timeCode } from './ticket_code';
+import { ClientSigner, HmacSha1, operatorHex, timeCode } from './ticket_code';
 
 // Seconds by which this zone's local midnight of 2010-01-01 precedes 2010-01-01T00:00:00Z.
 const epochMillis = new Date(2010, 0, 1).getTime();
@@ -96,7 +96,10 @@ describe('HMAC-SHA-1', () => {
       'e8e99d0f45237d786d6bbaa7965c7808bbff1a91',
     ],
   ])('RFC 2202 case %d', (_, key, message, digest) => {
-    expect(toHex(hmacSha1(key, message))).toBe(digest);
+    const mac = new HmacSha1(key);
+    expect(toHex(mac.digest(message))).toBe(digest);
+    // The keyed state survives a digest: a second message under the same key still agrees.
+    expect(toHex(mac.digest(message))).toBe(digest);
     expect(createHmac('sha1', key).update(message).digest('hex')).toBe(digest);
   });
 
@@ -106,7 +109,7 @@ describe('HMAC-SHA-1', () => {
         fc.string({ unit: 'grapheme', maxLength: 100 }),
         fc.string({ maxLength: 80 }),
         (key, message) => {
-          const signature = clientSignature(key, message);
+          const signature = new ClientSigner(key).sign(message);
           expect(signature).toBe(
             createHmac('sha1', Buffer.from(key, 'utf8')).update(message, 'utf8').digest('base64'),
           );
@@ -117,6 +120,6 @@ describe('HMAC-SHA-1', () => {
   });
 
   it('uses the key text unchanged, not decoded from base64 or hex', () => {
-    expect(clientSignature('a2V5', 'm')).toBe(createHmac('sha1', 'a2V5').update('m').digest('base64'));
+    expect(new ClientSigner('a2V5').sign('m')).toBe(createHmac('sha1', 'a2V5').update('m').digest('base64'));
   });
 });

@@ -1,0 +1,104 @@
+// Time per ticket code on an activated period pass, against a reference that builds the
+// same record straight from the stored fields with Node's native HMAC.
+import { createHmac } from 'node:crypto';
+import { FixedClock } from '../platform/clock';
+import type { DocumentData, DocumentStore, StoreMap } from '../platform/document_store';
+import { StoreTimestamp } from '../platform/timestamp';
+import { QrProduct } from '../ticketing/qrproduct';
+
+const ITERATIONS = 200_000;
+const RUNS = 7;
+const HOUR = 3_600_000;
+const now = new Date('2024-03-05T12:34:56.789Z');
+const ts = (millis: number) => StoreTimestamp.fromMillis(millis);
+
+// Eight hourly key windows from the activation; only the one holding `now` is usable.
+const activated = Date.parse('2024-03-05T08:00:00Z');
+const data: DocumentData = {
+  productName: 'Day Rider - Adult',
+  scheme: 'Corvane Network',
+  productType: 'periodpass',
+  status: 'activated',
+  isLive: true,
+  purchasedDate: ts(Date.parse('2024-03-01T09:00:00Z')),
+  activatedDate: ts(activated),
+  expiry: ts(activated + 16 * HOUR),
+  deviceId: '3_5f1c9a2b7d3e4f60',
+  sessionKeys: Array.from({ length: 8 }, (_, i) => ({
+    start: ts(activated + i * HOUR),
+    end: ts(activated + (i + 1) * HOUR),
+    key: `sk_${i}_Qm9yZWFsaXMgc2Vzc2lvbiBrZXkgZm9yIHRpY2tldA`,
+  })),
+  serverSignature: 'MEUCIQDx3v0p1n8wq5c2Yk4r7m9s0t1u2v3w4x5y6z7A8B9C0D1E2F3',
+  ticketId: '4711220934',
+  ticketerUserId: '88213',
+  productId: '1204',
+  operatorId: '104',
+  userId: 'uZ3f9QkX1rT2',
+};
+
+const unusedStore = {} as DocumentStore; // an active pass writes nothing
+const product = new QrProduct(
+  { id: 'order-1', path: 'users/u1/orders/order-1', data },
+  { clock: new FixedClock(now), store: unusedStore, onUpdateError: () => undefined },
+);
+
+/** The same record from the raw fields, signed by node:crypto. */
+function referenceCode(clock: FixedClock): string {
+  const at = clock.now();
+  const epoch = new Date(2010, 0, 1).getTime();
+  const code = (millis: number) => Math.trunc((millis - epoch) / 1000).toString(16);
+  const millis = (value: unknown) => (value as StoreTimestamp).toMillis();
+  const nowMillis = at.getTime();
+  let key: string | undefined;
+  for (const entry of data.sessionKeys as StoreMap[]) {
+    if (millis(entry.start) < nowMillis && nowMillis < millis(entry.end)) key = entry.key as string;
+  }
+  if (key === undefined) return '';
+  const nowCode = code(nowMillis);
+  const signature = createHmac('sha1', key)
+    .update(`${data.ticketerUserId},${nowCode},${data.ticketId}`)
+    .digest('base64');
+  const operator = BigInt(data.operatorId as string).toString(16);
+  return (
+    `8,3,104,${data.ticketId},${data.ticketerUserId},${data.productId},${code(millis(data.expiry))},,${operator},` +
+    `${nowCode},0,${data.serverSignature},${signature},1,${code(millis(data.activatedDate))}`
+  );
+}
+
+const referenceClock = new FixedClock(now);
+const ours = product.generateCodeString();
+const reference = referenceCode(referenceClock);
+if (ours === '' || ours !== reference) {
+  throw new Error(`records differ:\n  generateCodeString: ${ours}\n  reference:          ${reference}`);
+}
+
+let sink = 0;
+/** One timed run of `run`, in nanoseconds per call. */
+function timedRun(run: () => string): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < ITERATIONS; i++) sink += run().length;
+  return Number(process.hrtime.bigint() - start) / ITERATIONS;
+}
+
+// Runs alternate between the two so that load on the machine touches both alike; the first warms up.
+let oursNanos = Infinity;
+let referenceNanos = Infinity;
+for (let r = 0; r <= RUNS; r++) {
+  const a = timedRun(() => product.generateCodeString());
+  const b = timedRun(() => referenceCode(referenceClock));
+  if (r > 0) {
+    oursNanos = Math.min(oursNanos, a);
+    referenceNanos = Math.min(referenceNanos, b);
+  }
+}
+
+console.log(`ticket code: activated period pass, 8 session keys (1 usable), ${ours.length}-character record`);
+console.log(
+  `generateCodeString (@noble/hashes): ${(oursNanos / 1000).toFixed(2)} µs per call, best of ${RUNS} × ${ITERATIONS}`,
+);
+console.log(`reference (node:crypto createHmac): ${(referenceNanos / 1000).toFixed(2)} µs per call`);
+console.log(
+  `ratio generateCodeString / reference: ${(oursNanos / referenceNanos).toFixed(2)} (goal: at most 3)`,
+);
+if (sink === 0) console.log('');
