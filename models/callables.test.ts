@@ -33,6 +33,7 @@ describe('callFunction', () => {
     ['checkDiscountCode', { productId: 'p', userId: 'u', discountCode: 'X' }, null, null],
     ['activateProduct', { ticketId: 't', userId: 'u', deviceId: '3_d' }, { anything: 1 }, undefined],
     ['validateSavercard', { isrn: '633597017100000001', dob: '1990-05-04' }, false, false],
+    ['validateSavercard', { isrn: '633597017100000001', dob: '1990-05-04' }, 'true', false],
     ['placesearch', { query: 'market' }, [place], [{ name: 'Market Square', lat: 52.4, lng: -1.5 }]],
     [
       'lookupLocation',
@@ -55,7 +56,6 @@ describe('callFunction', () => {
 
   it.each<[CallableName, unknown]>([
     ['stripeStartPayment', 42],
-    ['validateSavercard', 'true'],
     ['placesearch', { name: 'x' }],
     ['placesearch', [{ name: 'No position' }]],
     ['directions', null],

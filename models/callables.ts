@@ -74,10 +74,8 @@ const decoders: Decoders = {
   },
   checkDiscountCode: (data) => (typeof data === 'number' ? data : null),
   activateProduct: () => undefined,
-  validateSavercard: (data) => {
-    if (typeof data !== 'boolean') throw new CallableAnswerError('validateSavercard', 'no boolean');
-    return data;
-  },
+  // Only an explicit yes links a card.
+  validateSavercard: (data) => data === true,
   placesearch: (data) => {
     if (!Array.isArray(data)) throw new CallableAnswerError('placesearch', 'no list');
     return data.map((place: unknown, index) => {

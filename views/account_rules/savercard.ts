@@ -1,3 +1,4 @@
+import { callFunction } from '../../models/callables';
 import type { CallableFunctions } from '../../platform/callable_functions';
 import { formatIsoDate } from '../../models/date_display';
 import { InputMask } from './input_mask';
@@ -45,6 +46,5 @@ export async function validateSavercard(
 ): Promise<boolean> {
   if (number.length !== SAVERCARD_LENGTH) return false;
   if (!validateCardNumWithLuhnAlgorithm(number)) return false;
-  const answer = await functions.call('validateSavercard', { isrn: number, dob: formatIsoDate(dateOfBirth) });
-  return answer === true;
+  return callFunction(functions, 'validateSavercard', { isrn: number, dob: formatIsoDate(dateOfBirth) });
 }
