@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeModel } from '../home/home_model';
 import { MyApp } from '../my_app';
 import { createFatalReporter } from '../platform/fatal_reporter';
@@ -28,4 +28,12 @@ export async function renderApp(
 /** Lets pending answers of the local back end (promises and short timers) arrive. */
 export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Taps a bottom-bar tab. The bar takes touches only once it has been laid out, which tests must report. */
+export function tapTab(index: 0 | 1 | 2 | 3): void {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(`tab-${index}`));
 }

@@ -1,0 +1,40 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { testDemoEmail, testDemoPassword, testSettings } from '../platform/local/test_services';
+import { renderApp, settle, tapTab } from '../test_support/render_app';
+
+async function renderSignedIn() {
+  const app = await renderApp({ appVersion: '4.2.0' });
+  await act(async () => {
+    await app.services.auth.signIn(testDemoEmail, testDemoPassword);
+  });
+  tapTab(3);
+  expect(await screen.findByTestId('settings-tab')).toBeOnTheScreen();
+  return app;
+}
+
+describe('settings list', () => {
+  it('opens the network website and the About box with the app version', async () => {
+    const { controls } = await renderSignedIn();
+    fireEvent.press(screen.getByText('Corvane website'));
+    await settle();
+    expect(controls.browser.opened).toEqual([testSettings.networkWebsiteUrl]);
+    fireEvent.press(screen.getByText('About'));
+    expect(await screen.findByText('Version 4.2.0')).toBeOnTheScreen();
+  });
+
+  it('signs out to the sign-in form, clearing the analytics user', async () => {
+    const { controls, model } = await renderSignedIn();
+    expect(model.state._userDoc?.id).toBeDefined();
+    fireEvent.press(screen.getByText('Logout'));
+    expect(await screen.findByText('Login')).toBeOnTheScreen();
+    expect(model.state._userDoc).toBeNull();
+    expect(model.state._selectedTab).toBe(3);
+    expect(controls.analytics.userIds.at(-1)).toBeNull();
+  });
+
+  it('opens the registration page from the sign-in form', async () => {
+    await renderApp();
+    fireEvent.press(await screen.findByText('Register now'));
+    expect(await screen.findByTestId('register-screen')).toBeOnTheScreen();
+  });
+});
