@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthError } from '../platform/auth';
 import { testDemoEmail, testDemoPassword } from '../platform/local/test_services';
 import { renderApp, settle } from '../test_support/render_app';
@@ -7,6 +7,7 @@ async function fillAndSubmit(email: string, password: string) {
   fireEvent.changeText(await screen.findByTestId('sign-in-email'), email);
   fireEvent.changeText(screen.getByTestId('sign-in-password'), password);
   fireEvent.press(screen.getByText('Sign In'));
+  await settle();
 }
 
 describe('sign-in form', () => {
@@ -72,7 +73,7 @@ describe('sign-in form', () => {
     const { model, services } = await renderApp();
     const reset = jest.spyOn(services.auth, 'sendPasswordReset');
     // The discount-code dialog left its text in the shared field.
-    model._dialogController.setText('WINTER10');
+    act(() => model._dialogController.setText('WINTER10'));
     fireEvent.press(await screen.findByText('Forgotten password?'));
     expect(await screen.findByText('Reset your Password')).toBeOnTheScreen();
     expect(screen.getByTestId('password-reset-email').props.value).toBe('WINTER10');
