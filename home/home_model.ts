@@ -68,11 +68,4 @@ export class HomeModel<P = unknown> {
   signedOut(): void {
     this.update((s) => ({ ...s, _userDoc: null }));
   }
-
-  dispose(): void {
-    this._emailController.dispose();
-    this._passwordController.dispose();
-    this._dialogController.dispose();
-    this.listeners.clear();
-  }
 }

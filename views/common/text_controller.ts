@@ -11,26 +11,14 @@ export class TextController {
     return this.value;
   }
 
-  set text(next: string) {
-    this.setText(next);
-  }
-
   setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     for (const listener of this.listeners) listener(next);
   }
 
-  clear(): void {
-    this.text = '';
-  }
-
   subscribe(listener: (text: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 }
