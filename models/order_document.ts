@@ -1,7 +1,7 @@
 import type { DocumentData, DocumentSnapshot } from '../platform/document_store';
 import { readCarnets, type CarnetEntry } from './carnet_entry';
-import { readMapList, snapshotReader } from './field_reader';
-import { readSessionKey, type SessionKey } from './session_key';
+import { readActivationFields, type ActivationFields } from './activation_fields';
+import { snapshotReader } from './field_reader';
 
 /**
  * An order (a bought ticket) as stored under `users/{uid}/orders/{orderId}`.
@@ -9,7 +9,7 @@ import { readSessionKey, type SessionKey } from './session_key';
  * ticket's type and state and read as undefined when absent; the rules that
  * need one in a given state check for it there.
  */
-export interface OrderDocument {
+export interface OrderDocument extends ActivationFields {
   readonly productName: string;
   readonly scheme: string;
   /** "periodpass" or "carnet"; other values are kept and count as expired. */
@@ -20,11 +20,6 @@ export interface OrderDocument {
   readonly purchasedDate: Date;
   readonly activateBy: Date | undefined;
   readonly saverCardNumber: string | undefined;
-  readonly expiry: Date | undefined;
-  readonly activatedDate: Date | undefined;
-  readonly deviceId: string | undefined;
-  readonly sessionKeys: readonly SessionKey[] | undefined;
-  readonly serverSignature: string | undefined;
   readonly carnets: readonly (CarnetEntry | null)[] | undefined;
   /** The stored ticket number, distinct from the document's identifier. */
   readonly ticketId: string | undefined;
@@ -38,7 +33,6 @@ export interface OrderDocument {
 /** Decodes an order snapshot; throws DocumentShapeError naming the first field that does not fit. */
 export function readOrderDocument(snapshot: DocumentSnapshot): OrderDocument {
   const reader = snapshotReader(snapshot);
-  const sessionKeys = reader.optionalList('sessionKeys');
   const carnets = reader.optionalList('carnets');
   return {
     productName: reader.text('productName'),
@@ -49,11 +43,7 @@ export function readOrderDocument(snapshot: DocumentSnapshot): OrderDocument {
     purchasedDate: reader.timestamp('purchasedDate'),
     activateBy: reader.optionalTimestamp('activateBy'),
     saverCardNumber: reader.optionalText('saverCardNumber'),
-    expiry: reader.optionalTimestamp('expiry'),
-    activatedDate: reader.optionalTimestamp('activatedDate'),
-    deviceId: reader.optionalText('deviceId'),
-    sessionKeys: sessionKeys && readMapList(reader, 'sessionKeys', sessionKeys, readSessionKey),
-    serverSignature: reader.optionalText('serverSignature'),
+    ...readActivationFields(reader),
     carnets: carnets && readCarnets(reader, carnets),
     ticketId: reader.optionalText('ticketId'),
     ticketerUserId: reader.optionalText('ticketerUserId'),

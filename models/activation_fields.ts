@@ -1,0 +1,22 @@
+import { readMapList, type FieldReader } from './field_reader';
+import { readSessionKey, type SessionKey } from './session_key';
+
+/** What activation writes, alike on a period pass and on each day ticket of a carnet. */
+export interface ActivationFields {
+  readonly expiry: Date | undefined;
+  readonly activatedDate: Date | undefined;
+  readonly deviceId: string | undefined;
+  readonly sessionKeys: readonly SessionKey[] | undefined;
+  readonly serverSignature: string | undefined;
+}
+
+export function readActivationFields(reader: FieldReader): ActivationFields {
+  const sessionKeys = reader.optionalList('sessionKeys');
+  return {
+    expiry: reader.optionalTimestamp('expiry'),
+    activatedDate: reader.optionalTimestamp('activatedDate'),
+    deviceId: reader.optionalText('deviceId'),
+    sessionKeys: sessionKeys && readMapList(reader, 'sessionKeys', sessionKeys, readSessionKey),
+    serverSignature: reader.optionalText('serverSignature'),
+  };
+}
