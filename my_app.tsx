@@ -9,7 +9,7 @@ import { HomeModelProvider } from './home/home_model_context';
 import { MyHomePage } from './home/my_home_page';
 import type { ReportFatal } from './platform/fatal_reporter';
 import type { Services } from './platform/services';
-import { ServicesProvider } from './platform/services_context';
+import { ServicesProvider } from './views/common/services_context';
 import { AccountSettingsScreen } from './views/account_settings';
 import { AlertProvider } from './views/common/alert_dialog';
 import { buildAppTheme } from './views/common/app_theme';
@@ -60,7 +60,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
     [theme],
   );
   return (
-    <ServicesProvider services={services}>
+    <ServicesProvider value={services}>
       <SettingsProvider value={settings}>
         <FatalProvider value={reportFatal}>
           <SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
-import { useServices } from '../platform/services_context';
+import { useServices } from '../views/common/services_context';
 import { useReportFatal } from '../views/common/fatal_context';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
-import { useServices } from '../platform/services_context';
+import { useServices } from '../views/common/services_context';
 import { useReportFatal } from '../views/common/fatal_context';
 import type { RootScreenProps } from '../views/common/routes';
 import { useHomeModel, useHomeState } from './home_model_context';

@@ -1,5 +1,5 @@
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
-import { useServices } from '../platform/services_context';
+import { useServices } from '../views/common/services_context';
 import type { TextController } from '../views/common/text_controller';
 import { useTextController } from '../views/common/use_text_controller';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import type { DeploymentSettings } from '../deployment_settings';
-import { useServices } from '../platform/services_context';
+import { useServices } from '../views/common/services_context';
 import { useReportFatal } from '../views/common/fatal_context';
 import { AboutDialog } from './about_dialog';
 

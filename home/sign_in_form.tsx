@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
-import { useServices } from '../platform/services_context';
+import { useServices } from '../views/common/services_context';
 import { useAlert } from '../views/common/alert_dialog';
 import { useReportFatal } from '../views/common/fatal_context';
 import { useProgressOverlay } from '../views/common/progress_overlay';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Icon, useTheme } from 'react-native-paper';
-import { useServices } from '../platform/services_context';
+import { useServices } from '../views/common/services_context';
 import { PlaceholderBody } from '../views/common/placeholder_body';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
 import { useSettings } from '../views/common/settings_context';

@@ -1,10 +1,12 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { createRequiredContext } from './required_context';
 
 /** Shows a failure the passenger must see: the whole message as title and one "Close" action. */
 export type ShowAlert = (message: string) => Promise<void>;
 
-const AlertContext = createContext<ShowAlert | null>(null);
+const [AlertContextProvider, useAlert] = createRequiredContext<ShowAlert>('Alert dialog');
+export { useAlert };
 
 export function AlertProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<string | null>(null);
@@ -27,7 +29,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
   };
 
   return (
-    <AlertContext.Provider value={showAlert}>
+    <AlertContextProvider value={showAlert}>
       {children}
       {message !== null && (
         <Portal>
@@ -41,12 +43,6 @@ export function AlertProvider({ children }: { children: ReactNode }) {
           </Dialog>
         </Portal>
       )}
-    </AlertContext.Provider>
+    </AlertContextProvider>
   );
-}
-
-export function useAlert(): ShowAlert {
-  const showAlert = useContext(AlertContext);
-  if (showAlert === null) throw new Error('useAlert called outside AlertProvider');
-  return showAlert;
 }

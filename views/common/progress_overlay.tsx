@@ -1,13 +1,15 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { createRequiredContext } from './required_context';
 
 export interface ProgressOverlay {
   show(): void;
   dismiss(): void;
 }
 
-const OverlayContext = createContext<ProgressOverlay | null>(null);
+const [OverlayProvider, useProgressOverlay] = createRequiredContext<ProgressOverlay>('Progress overlay');
+export { useProgressOverlay };
 
 /** One app-wide modal spinner, shown before a long operation and dismissed when it ends. */
 export function ProgressOverlayProvider({ children }: { children: ReactNode }) {
@@ -17,7 +19,7 @@ export function ProgressOverlayProvider({ children }: { children: ReactNode }) {
     [],
   );
   return (
-    <OverlayContext.Provider value={overlay}>
+    <OverlayProvider value={overlay}>
       <View style={styles.fill}>
         {children}
         {visible && (
@@ -26,14 +28,8 @@ export function ProgressOverlayProvider({ children }: { children: ReactNode }) {
           </View>
         )}
       </View>
-    </OverlayContext.Provider>
+    </OverlayProvider>
   );
-}
-
-export function useProgressOverlay(): ProgressOverlay {
-  const overlay = useContext(OverlayContext);
-  if (overlay === null) throw new Error('useProgressOverlay called outside ProgressOverlayProvider');
-  return overlay;
 }
 
 const styles = StyleSheet.create({

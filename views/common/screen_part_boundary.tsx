@@ -1,8 +1,8 @@
-import { Component, useContext, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { ReportFatal } from '../../platform/fatal_reporter';
-import { FatalContext } from './fatal_context';
+import { useReportFatal } from './fatal_context';
 
 /**
  * Wraps one part of a screen: an error thrown while rendering it is reported
@@ -10,11 +10,11 @@ import { FatalContext } from './fatal_context';
  * the rest of the screen goes on working.
  */
 export function ScreenPartBoundary({ children }: { children: ReactNode }) {
-  return <Boundary report={useContext(FatalContext)}>{children}</Boundary>;
+  return <Boundary report={useReportFatal()}>{children}</Boundary>;
 }
 
 interface BoundaryProps {
-  report: ReportFatal | null;
+  report: ReportFatal;
   children: ReactNode;
 }
 
@@ -26,7 +26,7 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    this.props.report?.(error, 'render');
+    this.props.report(error, 'render');
   }
 
   override render() {
