@@ -14,27 +14,27 @@ import {
  * the tabs share. Screens read `state`, change it through `update` with the
  * plain rules of home_state, and re-render on `subscribe`.
  */
-export class HomeModel<P = unknown> {
+export class HomeModel {
   readonly _emailController = new TextController();
   readonly _passwordController = new TextController();
   /** Shared by the password-reset dialog and the discount-code dialog. */
   readonly _dialogController = new TextController();
 
-  private current: HomeState<P> = initialHomeState<P>();
+  private current: HomeState = initialHomeState();
   private readonly listeners = new Set<() => void>();
 
-  get state(): HomeState<P> {
+  get state(): HomeState {
     return this.current;
   }
 
   /** Applies a rule and asks for a rebuild. */
-  update(rule: (state: HomeState<P>) => HomeState<P>): void {
+  update(rule: (state: HomeState) => HomeState): void {
     this.current = rule(this.current);
     for (const listener of this.listeners) listener();
   }
 
   /** Applies a rule without asking for a rebuild. */
-  updateQuietly(rule: (state: HomeState<P>) => HomeState<P>): void {
+  updateQuietly(rule: (state: HomeState) => HomeState): void {
     this.current = rule(this.current);
   }
 

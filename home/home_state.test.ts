@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Place } from '../journey_planner/place';
 import { HomeModel } from './home_model';
 import {
   deviceIdFrom,
@@ -9,8 +10,8 @@ import {
   type HomeState,
 } from './home_state';
 
-const norwich = { name: 'Norwich Bus Station', lat: 52.625, lon: 1.2955 };
-const cromer = { name: 'Cromer', lat: 52.931, lon: 1.3 };
+const norwich = new Place('Norwich Bus Station', 52.625, 1.2955);
+const cromer = new Place('Cromer', 52.931, 1.3);
 const depTime = new Date('2026-12-21T09:30:00Z');
 
 function midPurchase(): HomeState {

@@ -1,3 +1,5 @@
+import type { Place } from '../journey_planner/place';
+import type { AvailableProduct } from '../models/available_product';
 import type { DocumentSnapshot } from '../platform/document_store';
 
 /** The four tabs of the home screen, in bottom-bar order. */
@@ -6,27 +8,16 @@ export type TabIndex = 0 | 1 | 2 | 3;
 export type BuyStep = 0 | 1 | 2;
 export type PaymentStatus = '' | 'succeeded' | 'failed';
 
-/** A named point chosen as the start or end of a journey. */
-export interface PlanPlace {
-  readonly name: string;
-  readonly lat: number;
-  readonly lon: number;
-}
-
 /** A journey search handed from the wallet tab to the planner; exactly one time is set. */
 export interface PlanHandOver {
-  readonly start: PlanPlace | null;
-  readonly end: PlanPlace | null;
+  readonly start: Place | null;
+  readonly end: Place | null;
   readonly depTime: Date | null;
   readonly arrTime: Date | null;
 }
 
-/**
- * What the home screen's tabs share for as long as the app runs. The product
- * type is left open so that the catalogue model plugs in without this module
- * depending on it.
- */
-export interface HomeState<P = unknown> {
+/** What the home screen's tabs share for as long as the app runs. */
+export interface HomeState {
   readonly _deviceId: string | undefined;
   readonly _selectedTab: TabIndex;
   readonly _selectedScheme: string;
@@ -34,9 +25,9 @@ export interface HomeState<P = unknown> {
   readonly _currentStep: BuyStep;
   readonly _paymentStatus: PaymentStatus;
   readonly _selectedProductId: string | null;
-  readonly _selectedProduct: P | null;
-  readonly _planStart: PlanPlace | null;
-  readonly _planEnd: PlanPlace | null;
+  readonly _selectedProduct: AvailableProduct | null;
+  readonly _planStart: Place | null;
+  readonly _planEnd: Place | null;
   readonly _planDepTime: Date | null;
   readonly _planArrTime: Date | null;
   readonly _planPending: boolean;
@@ -46,7 +37,7 @@ export interface HomeState<P = unknown> {
   readonly _appVersion: string;
 }
 
-export function initialHomeState<P = unknown>(): HomeState<P> {
+export function initialHomeState(): HomeState {
   return {
     _deviceId: undefined,
     _selectedTab: 0,
@@ -69,12 +60,12 @@ export function initialHomeState<P = unknown>(): HomeState<P> {
 }
 
 /** A bottom-bar tap: shows the tab and always returns the Buy tab to its first step. */
-export function tapTab<P>(state: HomeState<P>, tab: TabIndex): HomeState<P> {
+export function tapTab(state: HomeState, tab: TabIndex): HomeState {
   return { ...state, _selectedTab: tab, _currentStep: 0 };
 }
 
 /** The wallet's "Get Directions": the Plan tab opens with this search. */
-export function handOverPlan<P>(state: HomeState<P>, plan: PlanHandOver): HomeState<P> {
+export function handOverPlan(state: HomeState, plan: PlanHandOver): HomeState {
   return {
     ...state,
     _planStart: plan.start,
@@ -90,7 +81,7 @@ export function handOverPlan<P>(state: HomeState<P>, plan: PlanHandOver): HomeSt
  * Builds the planner's inputs for a newly shown Plan tab. A pending hand-over
  * is given once and then cleared; otherwise the planner starts empty.
  */
-export function takePlannerArgs<P>(state: HomeState<P>): { state: HomeState<P>; args: PlanHandOver | null } {
+export function takePlannerArgs(state: HomeState): { state: HomeState; args: PlanHandOver | null } {
   if (!state._planPending) return { state, args: null };
   return {
     state: { ...state, _planPending: false },
@@ -109,6 +100,6 @@ export function deviceIdFrom(platformId: string | null): string {
 }
 
 /** Whether `loadUser` must read the user document. */
-export function needsUserLoad(state: HomeState<unknown>, reload: boolean): boolean {
+export function needsUserLoad(state: HomeState, reload: boolean): boolean {
   return reload || state._userDoc === null;
 }
