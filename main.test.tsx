@@ -85,7 +85,7 @@ describe('errors that nothing catches', () => {
 
   it('replaces a screen part that fails to render and reports it once as fatal', async () => {
     const { services, controls } = await createTestLocalServices();
-    const report = createFatalReporter(services.crash, services.log);
+    const report = createFatalReporter(services.crash);
     const Broken = () => {
       throw new Error('bad render');
     };

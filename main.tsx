@@ -30,7 +30,7 @@ export interface StartedApp {
  */
 export async function main(deps: StartupDeps): Promise<StartedApp> {
   const [services] = await Promise.all([deps.createServices(), deps.loadFonts()]);
-  const reportFatal = createFatalReporter(services.crash, services.log);
+  const reportFatal = createFatalReporter(services.crash);
   deps.errorHooks.install(reportFatal);
   await services.payments.configure({
     publishableKey: deps.settings.paymentPublishableKey,

@@ -1,5 +1,4 @@
 import type { CrashReporter } from './crash_reporter';
-import type { DebugLog } from './debug_log';
 
 export type FatalSource = 'render' | 'uncaught' | 'unhandledRejection' | 'handler';
 export type ReportFatal = (error: unknown, source: FatalSource) => void;
@@ -9,14 +8,13 @@ export type ReportFatal = (error: unknown, source: FatalSource) => void;
  * fatal. The same error object can surface twice (a render error that also
  * reaches the global handler); it is reported once.
  */
-export function createFatalReporter(crash: CrashReporter, log: DebugLog): ReportFatal {
+export function createFatalReporter(crash: CrashReporter): ReportFatal {
   const reported = new WeakSet<object>();
   return (error, source) => {
     if (typeof error === 'object' && error !== null) {
       if (reported.has(error)) return;
       reported.add(error);
     }
-    log.log(`Fatal ${source} error: ${error instanceof Error ? error.message : String(error)}`);
     crash.recordError(error, { fatal: true, context: source });
   };
 }

@@ -17,7 +17,7 @@ export async function renderApp(
   const { adapt, ...localOptions } = options;
   const local = await createTestLocalServices(localOptions);
   const services = adapt ? adapt(local.services) : local.services;
-  const reportFatal = createFatalReporter(services.crash, services.log);
+  const reportFatal = createFatalReporter(services.crash);
   const model = new HomeModel();
   const screen = render(
     <MyApp services={services} settings={testSettings} reportFatal={reportFatal} model={model} />,
