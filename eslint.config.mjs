@@ -46,11 +46,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['platform/**/*.ts', 'platform/**/*.tsx'],
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['models/**', 'ticketing/**/*.ts', 'journey_planner/**/*.ts', 'home/**/*.ts'],
+    files: ['src/models/**', 'src/ticketing/**/*.ts', 'src/journey_planner/**/*.ts', 'src/home/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 // Pure-logic suites; screen tests run under Jest and browser paths under e2e/.
 export default defineConfig({
   test: {
-    include: ['{models,ticketing,journey_planner,platform,views,home,scripts}/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/*.native.test.ts'],
     environment: 'node',
   },

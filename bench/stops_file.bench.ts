@@ -1,7 +1,7 @@
 // Reading the stops file into stops, against papaparse's bare parse of the same text.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import Papa from 'papaparse';
-import { readStopsFile } from '../journey_planner/stops_file';
+import { readStopsFile } from '../src/journey_planner/stops_file';
 import { generateStopsText } from '../scripts/stops_fixture';
 
 const RECORDS = 400000;

@@ -1,10 +1,10 @@
 // Time per ticket code on an activated period pass, against a reference that builds the
 // same record straight from the stored fields with Node's native HMAC.
 import { createHmac } from 'node:crypto';
-import { FixedClock } from '../platform/clock';
-import type { DocumentData, DocumentStore, StoreMap } from '../platform/document_store';
-import { StoreTimestamp } from '../platform/timestamp';
-import { QrProduct } from '../ticketing/qrproduct';
+import { FixedClock } from '../src/platform/clock';
+import type { DocumentData, DocumentStore, StoreMap } from '../src/platform/document_store';
+import { StoreTimestamp } from '../src/platform/timestamp';
+import { QrProduct } from '../src/ticketing/qrproduct';
 
 const ITERATIONS = 200_000;
 const RUNS = 7;

@@ -1,7 +1,7 @@
 // Starts the app in the browser on the embedded local back end and says where to find it.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { deploymentSettings } from '../deployment_settings';
+import { deploymentSettings } from '../src/deployment_settings';
 
 const port = process.env.PORT ?? '8081';
 const root = join(__dirname, '..');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readStopsFile } from '../journey_planner/stops_file';
+import { readStopsFile } from '../src/journey_planner/stops_file';
 import { generateStopsText } from './stops_fixture';
 
 describe('generateStopsText', () => {

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { deploymentSettings } from '../../deployment_settings';
+import { deploymentSettings } from '../../src/deployment_settings';
 
 export const demo = {
   email: deploymentSettings.localDemoEmail,

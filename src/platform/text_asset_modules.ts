@@ -4,6 +4,6 @@ import type { TextAssetModules } from './production/expo_app_assets';
 
 /** The bundled text files by the path the app asks for. */
 export const textAssetModules: TextAssetModules = {
-  'assets/corvane_stops.csv': require('../assets/corvane_stops.csv'),
-  'assets/operators.csv': require('../assets/operators.csv'),
+  'assets/corvane_stops.csv': require('../../assets/corvane_stops.csv'),
+  'assets/operators.csv': require('../../assets/operators.csv'),
 };

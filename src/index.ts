@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { deploymentSettings } from './deployment_settings';
 import { Root, type StartupDeps } from './main';
-import { version } from './package.json';
+import { version } from '../package.json';
 import { createServices } from './platform/create_services';
 import { platformGlobalErrorHooks } from './platform/platform_error_hooks';
 import { loadAppFonts } from './views/common/load_app_fonts';
