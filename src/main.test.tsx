@@ -10,7 +10,7 @@ import {
   testDemoEmail,
   testDemoPassword,
   testSettings,
-} from './platform/local/test_services';
+} from './test_support/test_services';
 import type { Services } from './platform/services';
 import { FatalProvider } from './views/common/fatal_context';
 import { ScreenPartBoundary } from './views/common/screen_part_boundary';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { testDemoEmail, testDemoPassword, testSettings } from '../platform/local/test_services';
+import { testDemoEmail, testDemoPassword, testSettings } from '../test_support/test_services';
 import { renderApp, settle, tapTab } from '../test_support/render_app';
 
 async function renderSignedIn() {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthError } from '../platform/auth';
-import { testDemoEmail, testDemoPassword } from '../platform/local/test_services';
+import { testDemoEmail, testDemoPassword } from '../test_support/test_services';
 import { renderApp, settle } from '../test_support/render_app';
 
 async function fillAndSubmit(email: string, password: string) {

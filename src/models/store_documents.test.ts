@@ -6,10 +6,10 @@ import { DocumentShapeError } from './document_shape_error';
 import { readOrderDocument } from './order_document';
 import { readProductDocument } from './product_document';
 import { timestampToDate } from './store_time';
-import { orderDataArb, productDataArb, userDataArb } from './test_support/store_arbitraries';
+import { orderDataArb, productDataArb, userDataArb } from '../test_support/store_arbitraries';
 import { readUserDocument } from './user_document';
+import { ts } from '../test_support/order_fixture';
 
-const ts = (iso: string) => StoreTimestamp.fromDate(new Date(iso));
 const snap = (path: string, data: DocumentData | undefined) => ({
   id: path.slice(path.lastIndexOf('/') + 1),
   path,

@@ -3,7 +3,7 @@ import { HomeModel } from '../home/home_model';
 import { MyApp } from '../my_app';
 import { createFatalReporter } from '../platform/fatal_reporter';
 import type { LocalServicesOptions } from '../platform/local/create_local_services';
-import { createTestLocalServices, testSettings } from '../platform/local/test_services';
+import { createTestLocalServices, testSettings } from './test_services';
 import type { Services } from '../platform/services';
 
 /**

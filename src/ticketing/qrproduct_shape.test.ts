@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DocumentShapeError } from '../models/document_shape_error';
 import { Product } from '../models/product';
-import { orderDataArb, storeValueArb, timestampArb } from '../models/test_support/store_arbitraries';
+import { orderDataArb, storeValueArb, timestampArb } from '../test_support/store_arbitraries';
 import type { DocumentData } from '../platform/document_store';
 import {
   activatedPeriodPass,
@@ -11,7 +11,7 @@ import {
   snapshot,
   testServices,
   ts,
-} from './test_support/order_fixture';
+} from '../test_support/order_fixture';
 
 const inUseCarnet = carnet(
   [

@@ -12,7 +12,7 @@ import {
   snapshot,
   testServices,
   ts,
-} from './test_support/order_fixture';
+} from '../test_support/order_fixture';
 
 const NOW = '2024-03-05T12:00:00Z';
 const RETIRE = { path: ORDER_PATH, fields: { status: 'expired', isLive: false } };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AuthService, AuthUser } from '../auth';
 import { createMemoryBacking } from './memory_backing';
 import { storageKeys } from './storage_keys';
-import { createTestLocalServices, testDemoEmail, testDemoPassword } from './test_services';
+import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
 
 describe('local authentication', () => {
   it.each<[string, (auth: AuthService) => Promise<unknown>, string]>([

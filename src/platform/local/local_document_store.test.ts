@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentStore, QuerySnapshot, StoreValue } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
+import { ts } from '../../test_support/order_fixture';
 import { openLocalDocumentStore } from './local_document_store';
 import { createMemoryBacking, type MemoryBacking } from './memory_backing';
 import { storageKeys } from './storage_keys';
@@ -12,7 +13,6 @@ async function openStore(backing: MemoryBacking = createMemoryBacking()) {
 }
 
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((doc) => doc.id);
-const ts = (seconds: number) => new StoreTimestamp(seconds, 0);
 
 function collect(store: DocumentStore, query: Parameters<DocumentStore['watchQuery']>[0]) {
   const results: string[][] = [];

@@ -3,7 +3,12 @@ import { StoreTimestamp } from '../timestamp';
 import { createMemoryBacking } from './memory_backing';
 import { runSeed, type SeedStep } from './seed';
 import { storageKeys } from './storage_keys';
-import { createTestLocalServices, testDemoEmail, testDemoPassword, testSettings } from './test_services';
+import {
+  createTestLocalServices,
+  testDemoEmail,
+  testDemoPassword,
+  testSettings,
+} from '../../test_support/test_services';
 
 describe('seed', () => {
   it('creates the demo passenger from the settings, born 14/05/1990 at local midnight', async () => {

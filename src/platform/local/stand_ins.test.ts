@@ -5,7 +5,7 @@ import { createLocationStandIn, type LocationMode } from './location_stand_in';
 import { createMemoryBacking } from './memory_backing';
 import { createPaymentSheetStandIn, type PaymentOutcome } from './payment_sheet_stand_in';
 import { serialiseBacking } from './serial_backing';
-import { createTestLocalServices } from './test_services';
+import { createTestLocalServices } from '../../test_support/test_services';
 
 const sheetParams = { paymentIntentClientSecret: 'pi_1_secret_2', merchantDisplayName: 'Corvane' };
 

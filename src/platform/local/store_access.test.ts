@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StoreTimestamp } from '../timestamp';
 import { isAccessAllowed, type StoreOperation } from './store_access_rules';
-import { createTestLocalServices, testDemoEmail, testDemoPassword } from './test_services';
+import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
 
 describe('access rules', () => {
   const me = 'u1';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import type { DocumentData, StoreValue } from '../../platform/document_store';
-import { StoreTimestamp } from '../../platform/timestamp';
+import type { DocumentData, StoreValue } from '../platform/document_store';
+import { StoreTimestamp } from '../platform/timestamp';
 
 /** Instants mostly within days of 2024-03-05, some years away, a few outside the range of dates. */
 export const timestampArb: fc.Arbitrary<StoreTimestamp> = fc

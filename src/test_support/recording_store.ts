@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentStore } from '../../platform/document_store';
+import type { DocumentData, DocumentStore } from '../platform/document_store';
 
 export interface RecordedUpdate {
   readonly path: string;

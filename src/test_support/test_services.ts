@@ -1,7 +1,7 @@
-import { FixedClock } from '../clock';
-import { deploymentSettings, type DeploymentSettings } from '../../deployment_settings';
-import { createLocalServices, type LocalServicesOptions } from './create_local_services';
-import { createMemoryBacking } from './memory_backing';
+import { FixedClock } from '../platform/clock';
+import { deploymentSettings, type DeploymentSettings } from '../deployment_settings';
+import { createLocalServices, type LocalServicesOptions } from '../platform/local/create_local_services';
+import { createMemoryBacking } from '../platform/local/memory_backing';
 
 export const testDemoEmail = 'demo@corvane.example';
 export const testDemoPassword = 'demo-pass-7731';

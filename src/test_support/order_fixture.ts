@@ -1,13 +1,14 @@
-import { FixedClock } from '../../platform/clock';
-import type { DocumentData, DocumentSnapshot, StoreMap, StoreValue } from '../../platform/document_store';
-import { StoreTimestamp } from '../../platform/timestamp';
-import type { TicketServices } from '../qrproduct';
+import { FixedClock } from '../platform/clock';
+import type { DocumentData, DocumentSnapshot, StoreMap, StoreValue } from '../platform/document_store';
+import { StoreTimestamp } from '../platform/timestamp';
+import type { TicketServices } from '../ticketing/qrproduct';
 import { RecordingStore } from './recording_store';
 
 export const ORDER_PATH = 'users/u1/orders/order-1';
 
-export function ts(iso: string): StoreTimestamp {
-  return StoreTimestamp.fromDate(new Date(iso));
+/** A stored instant from an ISO text, or from whole seconds since the epoch where only order matters. */
+export function ts(at: string | number): StoreTimestamp {
+  return typeof at === 'number' ? new StoreTimestamp(at, 0) : StoreTimestamp.fromDate(new Date(at));
 }
 
 export function snapshot(data: DocumentData | undefined, path = ORDER_PATH): DocumentSnapshot {
