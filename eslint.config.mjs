@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Vendor SDKs are reached only through the platform layer.
 const vendorSdks = [
@@ -13,6 +15,21 @@ const vendorSdks = [
   '@react-native-async-storage/async-storage',
   'expo-application',
   'expo-crypto',
+];
+
+// Controls whose drawn label is not announced on every platform.
+const namedControls = [
+  'TextInput',
+  'IconButton',
+  'Pressable',
+  'TouchableRipple',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+  'Switch',
+  'Checkbox',
+  'FAB',
+  'Searchbar',
 ];
 
 export default tseslint.config(
@@ -34,11 +51,41 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts', '**/*.tsx'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.web.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['./tsconfig.json', './tsconfig.web.json'] }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/switch-exhaustiveness-check': 'off',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+      'import-x/no-cycle': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // Screen readers announce these controls only by an explicit name.
+          selector: `JSXOpeningElement[name.name=/^(${namedControls.join('|')})$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby)$/]))`,
+          message: 'Give every pressable control and text field an accessible name (accessibilityLabel).',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='Text']:has(JSXAttribute[name.name='onPress']):not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/]))",
+          message: 'Pressable text needs a role (accessibilityRole="link" or "button").',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: vendorSdks, message: 'Vendor SDKs are imported only inside platform/.' }] },

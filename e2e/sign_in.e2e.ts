@@ -24,20 +24,20 @@ describe('the demo passenger', () => {
     await signIn(page);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Corvane');
     for (const [tab, title] of [
-      [1, 'Buy a Ticket'],
-      [2, 'Plan a Journey'],
-      [3, 'Settings'],
-      [0, 'Corvane'],
-      [3, 'Settings'],
+      ['Buy', 'Buy a Ticket'],
+      ['Plan', 'Plan a Journey'],
+      ['Settings', 'Settings'],
+      ['Tickets', 'Corvane'],
+      ['Settings', 'Settings'],
     ] as const) {
-      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByRole('tab', { name: tab }).click();
       await expect.poll(() => appBarTitle(page).textContent()).toBe(title);
     }
 
     await page.getByTestId('settings-logout').click();
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Login');
     // The form keeps what was typed; signing in again lands on the tab left.
-    await page.getByTestId('sign-in-submit').click();
+    await page.getByRole('button', { name: 'Sign In' }).click();
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Settings');
     expect(errors).toEqual([]);
     await context.close();
@@ -60,9 +60,9 @@ describe('the demo passenger', () => {
       .toBe(
         'There was an error signing you in. Please check that you have an internet connection and that you have registered with this email address and password.',
       );
-    await page.getByTestId('alert-dialog-close').click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => page.getByTestId('alert-dialog-title').count()).toBe(0);
-    expect(await page.getByTestId('sign-in-email').inputValue()).toBe(demo.email);
+    expect(await page.getByRole('textbox', { name: 'Email Address' }).inputValue()).toBe(demo.email);
     await context.close();
   });
 });

@@ -18,9 +18,9 @@ export async function openApp(
 }
 
 export async function signIn(page: Page, email = demo.email, password = demo.password): Promise<void> {
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
+  await page.getByRole('textbox', { name: 'Email Address' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 export function appBarTitle(page: Page) {

@@ -33,6 +33,7 @@ export function PasswordResetDialog({ visible, controller, onClose }: Props) {
           <Text>Enter your email address to reset your password.</Text>
           <TextInput
             label="Email Address"
+            accessibilityLabel="Email Address"
             value={email}
             onChangeText={setEmail}
             autoFocus

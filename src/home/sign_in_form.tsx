@@ -55,6 +55,7 @@ export function SignInForm({ model, onSignedIn, onRegister }: Props) {
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <TextInput
         label="Email Address"
+        accessibilityLabel="Email Address"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -68,6 +69,7 @@ export function SignInForm({ model, onSignedIn, onRegister }: Props) {
       </HelperText>
       <TextInput
         label="Password"
+        accessibilityLabel="Password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry

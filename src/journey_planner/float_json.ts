@@ -27,12 +27,14 @@ export function stringifyFloats(value: JsonValue): string {
       return formatFloat(value);
     case 'string':
       return JSON.stringify(value);
+    default: {
+      if (isArray(value)) return `[${value.map(stringifyFloats).join(',')}]`;
+      const members = Object.entries(value).map(
+        ([key, member]) => `${JSON.stringify(key)}:${stringifyFloats(member)}`,
+      );
+      return `{${members.join(',')}}`;
+    }
   }
-  if (isArray(value)) return `[${value.map(stringifyFloats).join(',')}]`;
-  const members = Object.entries(value).map(
-    ([key, member]) => `${JSON.stringify(key)}:${stringifyFloats(member)}`,
-  );
-  return `{${members.join(',')}}`;
 }
 
 // Array.isArray does not narrow readonly arrays.

@@ -7,7 +7,12 @@ export function StartupFailure({ error, onRetry }: { error: unknown; onRetry: ()
       <Text style={styles.title}>Corvane could not start</Text>
       <Text style={styles.text}>Please check your internet connection and try again.</Text>
       <Text style={styles.detail}>{error instanceof Error ? error.message : String(error)}</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>Try again</Text>
       </Pressable>
     </View>
