@@ -59,8 +59,13 @@ export default tseslint.config(
       },
     },
     settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
-        createTypeScriptImportResolver({ project: ['./tsconfig.json', './tsconfig.web.json'] }),
+        createTypeScriptImportResolver({
+          project: ['./tsconfig.json', './tsconfig.web.json'],
+          noWarnOnMultipleProjects: true,
+        }),
       ],
     },
     rules: {
@@ -97,7 +102,50 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/models/**', 'src/ticketing/**/*.ts', 'src/journey_planner/**/*.ts', 'src/home/**/*.ts'],
+    // The two back ends are chosen at start-up; nothing else may depend on either.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/index.ts', 'src/test_support/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: ['./src/platform/local', './src/platform/production'],
+              message: 'Reach services through the platform contracts; only start-up picks a back end.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/local/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/platform/local', from: './src/platform/production' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/production/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/platform/production', from: './src/platform/local' }] },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/models/**',
+      'src/ticketing/**/*.ts',
+      'src/journey_planner/**/*.ts',
+      'src/home/**/*.ts',
+      'src/views/account_rules/**',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

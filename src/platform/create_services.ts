@@ -13,7 +13,7 @@ export async function createServices(settings: DeploymentSettings, appVersion: s
   if (settings.backend === 'firebase') {
     const [{ createProductionServices }, { createMemoryDebugLog }] = await Promise.all([
       import('./production/create_production_services'),
-      import('./local/memory_debug_log'),
+      import('./memory_debug_log'),
     ]);
     return createProductionServices(settings, {
       appVersion,
@@ -24,7 +24,7 @@ export async function createServices(settings: DeploymentSettings, appVersion: s
   }
   const [{ createLocalServices }, { createAppAssets }] = await Promise.all([
     import('./local/create_local_services'),
-    import('./production/expo_app_assets'),
+    import('./bundled_assets'),
   ]);
   const { services, controls } = await createLocalServices({
     settings,

@@ -1,4 +1,4 @@
-import type { TextAssetModules } from './production/expo_app_assets';
+import type { TextAssetModules } from './bundled_assets';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler turns each require() of a file into its asset module */
 

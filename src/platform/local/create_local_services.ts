@@ -15,7 +15,7 @@ import { createLocalDeviceInfo } from './local_device_info';
 import { openLocalDocumentStore } from './local_document_store';
 import { createLocalPreferences } from './local_preferences';
 import { createLocationStandIn } from './location_stand_in';
-import { createMemoryDebugLog } from './memory_debug_log';
+import { createMemoryDebugLog } from '../memory_debug_log';
 import { createNfcStandIn } from './nfc_stand_in';
 import { createBcryptHasher } from './password_hasher';
 import { createPaymentSheetStandIn } from './payment_sheet_stand_in';

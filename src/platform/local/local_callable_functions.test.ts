@@ -5,7 +5,7 @@ import type { LocalFunction } from './functions/local_function';
 import { createLocalCallableFunctions } from './local_callable_functions';
 import { openLocalDocumentStore } from './local_document_store';
 import { createMemoryBacking } from './memory_backing';
-import { createMemoryDebugLog } from './memory_debug_log';
+import { createMemoryDebugLog } from '../memory_debug_log';
 import { createRecordingCrashReporter } from './recording_crash_reporter';
 
 const echo: LocalFunction = {

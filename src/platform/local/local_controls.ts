@@ -2,7 +2,7 @@ import type { DocumentStore } from '../document_store';
 import type { BrowserStandIn } from './browser_stand_in';
 import type { LocalAuthControls } from './local_auth';
 import type { LocationStandIn } from './location_stand_in';
-import type { MemoryDebugLog } from './memory_debug_log';
+import type { MemoryDebugLog } from '../memory_debug_log';
 import type { NfcStandIn } from './nfc_stand_in';
 import type { PaymentSheetStandIn } from './payment_sheet_stand_in';
 import type { RecordingAnalytics } from './recording_analytics';

@@ -6,7 +6,7 @@ import { getFunctions } from '@react-native-firebase/functions';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
 import type { Services } from '../services';
-import { createAppAssets } from './expo_app_assets';
+import { createAppAssets } from '../bundled_assets';
 import { createAnalytics } from './firebase_analytics';
 import { createAuthService } from './firebase_auth';
 import { createCallableFunctions } from './firebase_callable_functions';

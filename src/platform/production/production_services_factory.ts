@@ -2,7 +2,7 @@ import type { DeploymentSettings } from '../../deployment_settings';
 import type { Clock } from '../clock';
 import type { DebugLog } from '../debug_log';
 import type { Services } from '../services';
-import type { TextAssetModules } from './expo_app_assets';
+import type { TextAssetModules } from '../bundled_assets';
 
 export interface ProductionServicesOptions {
   /** The build's version, reported where the platform gives none. */

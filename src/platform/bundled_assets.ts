@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import type { AppAssets, TextAssetPath } from '../app_assets';
+import type { AppAssets, TextAssetPath } from './app_assets';
 
 /** What `require()` of a bundled file gives the bundler: a module id natively, a URL on the web. */
 export type AssetModule = number | string;

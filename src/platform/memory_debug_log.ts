@@ -1,4 +1,4 @@
-import type { DebugLog } from '../debug_log';
+import type { DebugLog } from './debug_log';
 
 export interface MemoryDebugLog extends DebugLog {
   readonly lines: readonly string[];
