@@ -1,7 +1,7 @@
 import type { CarnetEntry } from '../models/carnet_entry';
 import { DocumentShapeError } from '../models/document_shape_error';
 import { readOrderDocument, retirementUpdate, type OrderDocument } from '../models/order_document';
-import { ProductStatus } from '../models/product_status';
+import { ProductStatus } from './product_status';
 import type { SessionKey } from '../models/session_key';
 import type { Clock } from '../platform/clock';
 import type {

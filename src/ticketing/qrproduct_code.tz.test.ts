@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Product } from '../models/product';
+import { Product } from './product';
 import type { Clock } from '../platform/clock';
 import type { DocumentData, StoreValue } from '../platform/document_store';
 import { QrProduct } from './qrproduct';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentShapeError } from '../models/document_shape_error';
-import { Product, ProductStatus } from '../models/product';
+import { Product, ProductStatus } from './product';
 import type { DocumentData, StoreValue } from '../platform/document_store';
 import { QrProduct } from './qrproduct';
 import {

@@ -1,5 +1,5 @@
-import { QrProduct } from '../ticketing/qrproduct';
-import { retirementUpdate } from './order_document';
+import { QrProduct } from './qrproduct';
+import { retirementUpdate } from '../models/order_document';
 import { ProductStatus } from './product_status';
 
 export { ProductStatus } from './product_status';
