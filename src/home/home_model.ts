@@ -69,6 +69,7 @@ export class HomeModel {
     services.log.log(`Device ID: ${this.current._deviceId ?? ''}`);
   }
 
+  /** Asks the platform for the app's version once, at the screen's creation. */
   async loadAppVersion(services: { device: DeviceInfo }): Promise<void> {
     const version = await services.device.getAppVersion();
     this.apply(storeAppVersion(this.current, version));

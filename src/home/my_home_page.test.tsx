@@ -18,6 +18,16 @@ describe('hand-over to the Plan tab', () => {
   const norwich = new Place('Norwich Bus Station', 52.625, 1.2955);
   const cromer = new Place('Cromer', 52.931, 1.3);
 
+  // React Native's own animations call a lookup that strict mode warns about; nothing of ours.
+  beforeEach(() => {
+    const print = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const text = args.map(String).join(' ');
+      if (!(text.includes('findNodeHandle') && text.includes('deprecated in StrictMode'))) print(...args);
+    });
+  });
+  afterEach(() => jest.mocked(console.error).mockRestore());
+
   it.each([false, true])('reaches the planner exactly once (strict mode %s)', async (strict) => {
     const { services, model, controls } = await renderApp({ strict });
     await signIn(services);
