@@ -3,20 +3,21 @@ import { ScrollView } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import type { DeploymentSettings } from '../deployment_settings';
 import { useServices } from '../views/common/services_context';
-import { useReportFatal } from '../views/common/fatal_context';
+import { useStartTask } from '../views/common/fatal_context';
 import { AboutDialog } from './about_dialog';
+import { useHomeField } from './home_model_context';
 
 interface Props {
   settings: DeploymentSettings;
-  appVersion: string;
   onPurchaseHistory: () => void;
   onAccountSettings: () => void;
   onLogout: () => Promise<void>;
 }
 
-export function SettingsTab({ settings, appVersion, onPurchaseHistory, onAccountSettings, onLogout }: Props) {
+export function SettingsTab({ settings, onPurchaseHistory, onAccountSettings, onLogout }: Props) {
   const { browser } = useServices();
-  const reportFatal = useReportFatal();
+  const startTask = useStartTask();
+  const appVersion = useHomeField('_appVersion');
   const [aboutOpen, setAboutOpen] = useState(false);
   const icon = (name: string) => () => <List.Icon icon={name} />;
   return (
@@ -37,18 +38,14 @@ export function SettingsTab({ settings, appVersion, onPurchaseHistory, onAccount
       <List.Item
         title="Logout"
         left={icon('exit-to-app')}
-        onPress={() => void onLogout().catch((error: unknown) => reportFatal(error, 'handler'))}
+        onPress={() => startTask(onLogout)}
         testID="settings-logout"
       />
       <Divider />
       <List.Item
         title="Corvane website"
         left={icon('web')}
-        onPress={() =>
-          void browser
-            .openUrl(settings.networkWebsiteUrl)
-            .catch((error: unknown) => reportFatal(error, 'handler'))
-        }
+        onPress={() => startTask(() => browser.openUrl(settings.networkWebsiteUrl))}
         testID="settings-website"
       />
       <List.Item

@@ -20,11 +20,13 @@ const AUTH_CODES: VendorCodeTable<AuthErrorCode> = {
 
 /**
  * An SDK failure as the app sees it: errors of the authentication service
- * carry an `auth/` code; anything else came from the native layer untranslated.
+ * carry an `auth/` code; another code came from the native layer untranslated.
+ * A JavaScript exception (an Error without a code) is neither and stays as it is.
  */
-export function toAuthFailure(error: unknown): AuthError | PlatformChannelError {
+export function toAuthFailure(error: unknown): AuthError | PlatformChannelError | Error {
   if (error instanceof AuthError || error instanceof PlatformChannelError) return error;
   const { code, message } = vendorErrorParts(error);
+  if (code === undefined && error instanceof Error) return error;
   if (code?.startsWith('auth/') !== true) {
     return new PlatformChannelError(code ?? 'unknown', message, { cause: error });
   }
