@@ -50,7 +50,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/models/**', 'src/ticketing/**/*.ts', 'src/journey_planner/**/*.ts', 'src/home/**/*.ts'],
+    files: [
+      'src/models/**',
+      'src/ticketing/**/*.ts',
+      'src/journey_planner/**/*.ts',
+      'src/home/**/*.ts',
+      'src/shared/**',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
