@@ -22,12 +22,14 @@ export function SettingsTab({ settings, appVersion, onPurchaseHistory, onAccount
   return (
     <ScrollView testID="settings-tab">
       <List.Item
+        accessibilityRole="button"
         title="Purchase History"
         left={icon('history')}
         onPress={onPurchaseHistory}
         testID="settings-purchase-history"
       />
       <List.Item
+        accessibilityRole="button"
         title="Account Settings"
         left={icon('account')}
         onPress={onAccountSettings}
@@ -35,6 +37,7 @@ export function SettingsTab({ settings, appVersion, onPurchaseHistory, onAccount
       />
       <Divider />
       <List.Item
+        accessibilityRole="button"
         title="Logout"
         left={icon('exit-to-app')}
         onPress={() => void onLogout().catch((error: unknown) => reportFatal(error, 'handler'))}
@@ -42,6 +45,7 @@ export function SettingsTab({ settings, appVersion, onPurchaseHistory, onAccount
       />
       <Divider />
       <List.Item
+        accessibilityRole="button"
         title="Corvane website"
         left={icon('web')}
         onPress={() =>
@@ -52,6 +56,7 @@ export function SettingsTab({ settings, appVersion, onPurchaseHistory, onAccount
         testID="settings-website"
       />
       <List.Item
+        accessibilityRole="button"
         title="About"
         left={icon('information-outline')}
         onPress={() => setAboutOpen(true)}
