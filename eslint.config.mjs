@@ -145,6 +145,7 @@ export default tseslint.config(
       'src/journey_planner/**/*.ts',
       'src/home/**/*.ts',
       'src/views/account_rules/**',
+      'src/shared/**',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

@@ -16,7 +16,7 @@ import { appLocale, AppLocaleProvider } from './views/common/app_locale';
 import { buildAppTheme } from './views/common/app_theme';
 import { FatalProvider } from './views/common/fatal_context';
 import { ProgressOverlayProvider } from './views/common/progress_overlay';
-import type { RootStackParamList } from './views/common/routes';
+import { rootLinking, type RootStackParamList } from './views/common/routes';
 import { ScreenPartBoundary } from './views/common/screen_part_boundary';
 import { SettingsProvider } from './views/common/settings_context';
 import { PurchaseHistoryScreen } from './views/purchase_history';
@@ -72,6 +72,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
                     <HomeModelProvider value={model}>
                       <NavigationContainer
                         theme={navigationTheme}
+                        linking={rootLinking}
                         documentTitle={{ formatter: () => 'Corvane' }}
                       >
                         <Stack.Navigator

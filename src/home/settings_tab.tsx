@@ -23,12 +23,14 @@ export function SettingsTab({ settings, onPurchaseHistory, onAccountSettings, on
   return (
     <ScrollView testID="settings-tab">
       <List.Item
+        accessibilityRole="button"
         title="Purchase History"
         left={icon('history')}
         onPress={onPurchaseHistory}
         testID="settings-purchase-history"
       />
       <List.Item
+        accessibilityRole="button"
         title="Account Settings"
         left={icon('account')}
         onPress={onAccountSettings}
@@ -36,6 +38,7 @@ export function SettingsTab({ settings, onPurchaseHistory, onAccountSettings, on
       />
       <Divider />
       <List.Item
+        accessibilityRole="button"
         title="Logout"
         left={icon('exit-to-app')}
         onPress={() => startTask(onLogout)}
@@ -43,12 +46,14 @@ export function SettingsTab({ settings, onPurchaseHistory, onAccountSettings, on
       />
       <Divider />
       <List.Item
+        accessibilityRole="button"
         title="Corvane website"
         left={icon('web')}
         onPress={() => startTask(() => browser.openUrl(settings.networkWebsiteUrl))}
         testID="settings-website"
       />
       <List.Item
+        accessibilityRole="button"
         title="About"
         left={icon('information-outline')}
         onPress={() => setAboutOpen(true)}

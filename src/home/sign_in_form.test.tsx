@@ -58,6 +58,33 @@ describe('sign-in form', () => {
     expect(await screen.findByText(/There was an error signing you in/)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a long run of dots in the address', `a@${'.'.repeat(100_000)}@`, testDemoPassword],
+    ['a very long password', testDemoEmail, 'p'.repeat(100_000)],
+  ])('answers %s within 50 ms with the usual message', async (_label, email, password) => {
+    const durations: number[] = [];
+    await renderApp({
+      adapt: (services) => ({
+        ...services,
+        auth: {
+          ...services.auth,
+          signIn: async (...args) => {
+            const started = performance.now();
+            try {
+              return await services.auth.signIn(...args);
+            } finally {
+              durations.push(performance.now() - started);
+            }
+          },
+        },
+      }),
+    });
+    await fillAndSubmit(email, password);
+    expect(await screen.findByText(/There was an error signing you in/)).toBeOnTheScreen();
+    expect(durations).toHaveLength(1);
+    expect(durations[0]).toBeLessThan(50);
+  });
+
   it('signs in exactly as typed, logs in analytics and shows the tabs', async () => {
     const { controls, services } = await renderApp();
     await fillAndSubmit(testDemoEmail, testDemoPassword);

@@ -1,5 +1,5 @@
 import { AuthError } from '../auth';
-import { isWellFormedEmail, normaliseEmail } from './email_address';
+import { hasHiddenCharacters, isWellFormedEmail, normaliseEmail } from './email_address';
 import type { KeyValueBacking } from './key_value_backing';
 import type { PasswordHasher } from './password_hasher';
 import { PersistedPart, type PartFormat } from './persisted_part';
@@ -72,12 +72,15 @@ export class AccountBook {
   }
 
   async create(email: string, password: string): Promise<AccountRecord> {
-    checkWellFormed(email);
+    checkNewAddress(email);
     if (password.length < minimumPasswordLength) {
       throw new AuthError(
         'weak-password',
         `Password should be at least ${minimumPasswordLength} characters.`,
       );
+    }
+    if (!this.hasher.accepts(password)) {
+      throw new AuthError('weak-password', 'Password should be at most 72 bytes long.');
     }
     this.checkFree(email, undefined);
     const passwordHash = await this.hasher.hash(password);
@@ -105,14 +108,15 @@ export class AccountBook {
 
   async verify(email: string, password: string): Promise<AccountRecord> {
     const account = this.lookUp(email);
-    if (!(await this.hasher.verify(password, account.passwordHash))) {
+    // No account has a password its hash would cut, so a longer one is simply wrong.
+    if (!this.hasher.accepts(password) || !(await this.hasher.verify(password, account.passwordHash))) {
       throw new AuthError('wrong-password', 'The password is wrong.');
     }
     return account;
   }
 
   async changeEmail(uid: string, newEmail: string): Promise<void> {
-    checkWellFormed(newEmail);
+    checkNewAddress(newEmail);
     this.checkFree(newEmail, uid);
     this.accounts = this.accounts.map((account) =>
       account.uid === uid ? { ...account, email: normaliseEmail(newEmail), emailVerified: false } : account,
@@ -140,4 +144,12 @@ export class AccountBook {
 function checkWellFormed(email: string): void {
   if (!isWellFormedEmail(email))
     throw new AuthError('invalid-email', 'The e-mail address is badly formatted.');
+}
+
+/** An address about to be given to an account must also show as what it is. */
+function checkNewAddress(email: string): void {
+  checkWellFormed(email);
+  if (hasHiddenCharacters(email)) {
+    throw new AuthError('invalid-email', 'The e-mail address holds control or text-direction characters.');
+  }
 }

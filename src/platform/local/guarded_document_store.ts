@@ -1,8 +1,10 @@
-import { StoreError, type DocumentStore, type Unsubscribe } from '../document_store';
+import { StoreError, type DocumentData, type DocumentStore, type Unsubscribe } from '../document_store';
 import { answerLater, failLater } from './answer_later';
 import { asError } from './as_error';
 import { parseCollectionPath, parseDocumentPath } from './document_path';
-import { isAccessAllowed, type StoreOperation } from './store_access_rules';
+import { mergeFields } from './merge_fields';
+import { isAccessAllowed, isWriteAllowed, type StoreOperation } from './store_access_rules';
+import { copyDocumentData } from './store_value_copy';
 
 function denied(operation: StoreOperation, path: string): StoreError {
   return new StoreError('permission-denied', `Missing or insufficient permissions to ${operation} ${path}.`);
@@ -16,10 +18,38 @@ export function createGuardedDocumentStore(
   store: DocumentStore,
   currentUid: () => string | null,
 ): DocumentStore {
-  function checkDocument(operation: StoreOperation, path: string, fields?: readonly string[]): Promise<void> {
+  function checkRead(path: string): Promise<void> {
     return answerLater(() => {
       const { segments } = parseDocumentPath(path);
-      if (!isAccessAllowed(currentUid(), operation, segments, fields)) throw denied(operation, path);
+      if (!isAccessAllowed(currentUid(), 'read', segments)) throw denied('read', path);
+    });
+  }
+
+  /**
+   * Judges a write by the document it would leave, as the hosted store's
+   * rules do. The data is copied at the call, so what was judged is what is
+   * written even if the caller changes its object afterwards.
+   */
+  function guardedWrite(
+    operation: 'set' | 'update',
+    path: string,
+    data: DocumentData,
+    resulting: (before: DocumentData | undefined, incoming: DocumentData) => DocumentData,
+    write: (incoming: DocumentData) => Promise<void>,
+  ): Promise<void> {
+    let incoming: DocumentData;
+    try {
+      incoming = copyDocumentData(data);
+    } catch (error) {
+      return Promise.reject(asError(error));
+    }
+    return answerLater(async () => {
+      const { segments } = parseDocumentPath(path);
+      const before = (await store.getDocument(path)).data;
+      if (!isWriteAllowed(currentUid(), segments, before, resulting(before, incoming))) {
+        throw denied(operation, path);
+      }
+      return write(incoming);
     });
   }
 
@@ -28,7 +58,7 @@ export function createGuardedDocumentStore(
   }
 
   return {
-    getDocument: (path) => checkDocument('read', path).then(() => store.getDocument(path)),
+    getDocument: (path) => checkRead(path).then(() => store.getDocument(path)),
 
     getQuery: (query) =>
       answerLater(() => {
@@ -69,9 +99,22 @@ export function createGuardedDocumentStore(
     },
 
     updateDocument: (path, fields) =>
-      checkDocument('update', path, Object.keys(fields)).then(() => store.updateDocument(path, fields)),
+      guardedWrite(
+        'update',
+        path,
+        fields,
+        (before, changes) => ({ ...before, ...changes }),
+        (changes) => store.updateDocument(path, changes),
+      ),
 
     setDocument: (path, data, options) =>
-      checkDocument('set', path).then(() => store.setDocument(path, data, options)),
+      guardedWrite(
+        'set',
+        path,
+        data,
+        (before, incoming) =>
+          options.merge && before !== undefined ? mergeFields(before, incoming) : incoming,
+        (incoming) => store.setDocument(path, incoming, options),
+      ),
   } satisfies DocumentStore;
 }

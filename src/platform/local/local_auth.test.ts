@@ -37,6 +37,21 @@ describe('local authentication', () => {
       'invalid-email',
     ],
     [
+      'registering an address with a control character',
+      (auth) => auth.createAccount('new\u0008@corvane.example', 'secret99'),
+      'invalid-email',
+    ],
+    [
+      'registering an address with a right-to-left override',
+      (auth) => auth.createAccount('new\u202emoc.elpmaxe@corvane.example', 'secret99'),
+      'invalid-email',
+    ],
+    [
+      'registering a password over 72 bytes',
+      (auth) => auth.createAccount('new@corvane.example', 'é'.repeat(37)),
+      'weak-password',
+    ],
+    [
       'a reset for an unknown address',
       (auth) => auth.sendPasswordReset('nobody@corvane.example'),
       'user-not-found',
@@ -47,6 +62,43 @@ describe('local authentication', () => {
     const { services } = await createTestLocalServices();
     await expect(call(services.auth)).rejects.toMatchObject({ name: 'AuthError', code });
     expect(services.auth.currentUser()).toBeNull();
+  });
+
+  describe('outside input that could freeze the page', () => {
+    const dots = `a@${'.'.repeat(100_000)}@`;
+    it.each<[string, (auth: AuthService) => Promise<unknown>, string]>([
+      ['a reset for a long run of dots', (auth) => auth.sendPasswordReset(dots), 'invalid-email'],
+      ['registering a long run of dots', (auth) => auth.createAccount(dots, 'secret99'), 'invalid-email'],
+      [
+        'sign-in with a very long password',
+        (auth) => auth.signIn(testDemoEmail, 'p'.repeat(100_000)),
+        'wrong-password',
+      ],
+      [
+        'registering a very long password',
+        (auth) => auth.createAccount('new@corvane.example', 'p'.repeat(100_000)),
+        'weak-password',
+      ],
+    ])('refuses %s within 50 ms', async (_label, call, code) => {
+      const { services } = await createTestLocalServices();
+      const started = performance.now();
+      const failure: unknown = await call(services.auth).catch((error: unknown) => error);
+      expect(performance.now() - started).toBeLessThan(50);
+      expect(failure).toMatchObject({ name: 'AuthError', code });
+    });
+
+    it('never cuts a password: what its first 72 bytes match is still wrong', async () => {
+      const { services } = await createTestLocalServices();
+      const password = 'x'.repeat(72);
+      await services.auth.createAccount('new@corvane.example', password);
+      await services.auth.signOut();
+      await expect(services.auth.signIn('new@corvane.example', `${password}tail`)).rejects.toMatchObject({
+        code: 'wrong-password',
+      });
+      await expect(services.auth.signIn('new@corvane.example', password)).resolves.toMatchObject({
+        email: 'new@corvane.example',
+      });
+    });
   });
 
   it('fails every service call with network-request-failed while offline, and signs out locally', async () => {

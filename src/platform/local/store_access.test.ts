@@ -1,31 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { StoreTimestamp } from '../timestamp';
-import { isAccessAllowed, type StoreOperation } from './store_access_rules';
+import { isAccessAllowed } from './store_access_rules';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
 
-describe('access rules', () => {
+describe('read rules', () => {
   const me = 'u1';
-  it.each<[StoreOperation, string, string[], boolean]>([
-    ['read', 'users/u1', [], true],
-    ['set', 'users/u1', [], true],
-    ['read', 'users/u2', [], false],
-    ['set', 'users/u2', [], false],
-    ['query', 'users', [], false],
-    ['query', 'users/u1/orders', [], true],
-    ['query', 'users/u2/orders', [], false],
-    ['read', 'users/u1/orders/o1', [], true],
-    ['update', 'users/u1/orders/o1', ['status', 'isLive'], true],
-    ['update', 'users/u1/orders/o1', ['carnets'], true],
-    ['update', 'users/u1/orders/o1', ['status', 'expiry'], false],
-    ['update', 'users/u2/orders/o1', ['status'], false],
-    ['set', 'users/u1/orders/o1', [], false],
-    ['query', 'products', [], true],
-    ['read', 'products/p1', [], true],
-    ['set', 'products/p1', [], false],
-    ['update', 'products/p1', ['price'], false],
-    ['read', 'settings/s1', [], false],
-  ])('%s %s %j → %s', (operation, path, fields, allowed) => {
-    expect(isAccessAllowed(me, operation, path.split('/'), fields)).toBe(allowed);
+  it.each<['read' | 'query', string, boolean]>([
+    ['read', 'users/u1', true],
+    ['read', 'users/u2', false],
+    ['query', 'users', false],
+    ['query', 'users/u1/orders', true],
+    ['query', 'users/u2/orders', false],
+    ['read', 'users/u1/orders/o1', true],
+    ['query', 'products', true],
+    ['read', 'products/p1', true],
+    ['read', 'settings/s1', false],
+  ])('%s %s → %s', (operation, path, allowed) => {
+    expect(isAccessAllowed(me, operation, path.split('/'))).toBe(allowed);
   });
 
   it('refuses everything when nobody is signed in', () => {

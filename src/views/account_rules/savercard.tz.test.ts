@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallableError, type CallableFunctions } from '../../platform/callable_functions';
-import { validateCardNumWithLuhnAlgorithm } from './luhn';
-import { withLuhnCheckDigit } from './luhn_fixture';
+import { validateCardNumWithLuhnAlgorithm } from '../../shared/luhn';
+import { withLuhnCheckDigit } from '../../test_support/luhn_fixture';
 import {
   createSavercardMask,
   savercardNumberForStoring,
