@@ -145,7 +145,6 @@ export default tseslint.config(
       'src/journey_planner/**/*.ts',
       'src/home/**/*.ts',
       'src/views/account_rules/**',
-      'src/shared/**',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

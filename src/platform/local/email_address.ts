@@ -1,4 +1,4 @@
-import { MAX_EMAIL_LENGTH } from '../../shared/email_length';
+import { MAX_EMAIL_LENGTH } from '../../models/email_length';
 
 /**
  * The loose shape check the authentication service applies to an address:

@@ -1,6 +1,6 @@
 import { hasField, type DocumentData, type StoreValue } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
-import { isStorableSavercard } from '../../shared/savercard_number';
+import { isStorableSavercard } from '../../models/savercard_number';
 import { isStoreMap } from './store_value_copy';
 import { compareStoreValues } from './store_value_order';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData, StoreMap } from '../document_store';
 import { FixedClock } from '../clock';
-import { Product } from '../../models/product';
+import { Product } from '../../ticketing/product';
 import { withLuhnCheckDigit } from '../../test_support/luhn_fixture';
 import {
   activatedPeriodPass,

@@ -1,4 +1,4 @@
-import { MAX_EMAIL_LENGTH } from '../../shared/email_length';
+import { MAX_EMAIL_LENGTH } from '../../models/email_length';
 
 // Anchored at the start only: an address followed by further text is accepted.
 // Inside the first bracket "+-/" is a range, admitting "+", ",", "-", "." and "/".

@@ -2,8 +2,8 @@ import { callFunction } from '../../models/callables';
 import type { CallableFunctions } from '../../platform/callable_functions';
 import { formatIsoDate } from '../../models/date_display';
 import { InputMask } from './input_mask';
-import { validateCardNumWithLuhnAlgorithm } from '../../shared/luhn';
-import { SAVERCARD_LENGTH, SAVERCARD_PREFIX } from '../../shared/savercard_number';
+import { validateCardNumWithLuhnAlgorithm } from '../../models/luhn';
+import { SAVERCARD_LENGTH, SAVERCARD_PREFIX } from '../../models/savercard_number';
 
 /** Shown before the typed digits; never part of the field's text. */
 export const SAVERCARD_PREFIX_TEXT = '633597 0171 ';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CallableError, type CallableFunctions } from '../../platform/callable_functions';
-import { validateCardNumWithLuhnAlgorithm } from '../../shared/luhn';
+import { validateCardNumWithLuhnAlgorithm } from '../../models/luhn';
 import { withLuhnCheckDigit } from '../../test_support/luhn_fixture';
 import {
   createSavercardMask,
