@@ -31,7 +31,7 @@ export interface QuerySpec {
 export type Unsubscribe = () => void;
 
 export type StoreErrorCode =
-  'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'unknown';
+  'permission-denied' | 'not-found' | 'invalid-argument' | 'resource-exhausted' | 'unavailable' | 'unknown';
 
 export class StoreError extends Error {
   readonly code: StoreErrorCode;

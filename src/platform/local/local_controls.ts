@@ -16,6 +16,8 @@ import type { RecordingCrashReporter } from './recording_crash_reporter';
 export interface LocalControls {
   /** The store as the back end sees it: no access rules. */
   readonly adminStore: DocumentStore;
+  /** The store as the app sees it, through the access rules for whoever is signed in. */
+  readonly store: DocumentStore;
   readonly auth: LocalAuthControls;
   readonly analytics: RecordingAnalytics;
   readonly crash: RecordingCrashReporter;

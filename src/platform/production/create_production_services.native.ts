@@ -6,6 +6,7 @@ import { getFunctions } from '@react-native-firebase/functions';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
 import type { Services } from '../services';
+import { createStorageNoticeBoard } from '../storage_notices';
 import { createAppAssets } from './expo_app_assets';
 import { createAnalytics } from './firebase_analytics';
 import { createAuthService } from './firebase_auth';
@@ -55,6 +56,8 @@ export const createProductionServices: CreateProductionServices = async (
     nfc: createNfcChannel(log),
     device: createDeviceInfo(appVersion),
     assets: createAppAssets(textAssets),
+    // The hosted SDKs keep their own cache; nothing here posts a notice.
+    notices: createStorageNoticeBoard(),
     log,
     clock,
   };

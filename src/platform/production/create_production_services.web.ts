@@ -11,6 +11,7 @@ import { getFunctions } from 'firebase/functions';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
 import type { Services } from '../services';
+import { createStorageNoticeBoard } from '../storage_notices';
 import { createAppAssets } from './expo_app_assets';
 import { createAnalytics } from './firebase_analytics';
 import { createAuthService } from './firebase_auth';
@@ -71,6 +72,8 @@ export const createProductionServices: CreateProductionServices = async (
     nfc: createNfcChannel(log),
     device: createDeviceInfo(appVersion),
     assets: createAppAssets(textAssets),
+    // The hosted SDKs keep their own cache; nothing here posts a notice.
+    notices: createStorageNoticeBoard(),
     log,
     clock,
   };

@@ -9,6 +9,7 @@ describe('toStoreError', () => {
     [{ code: 'firestore/permission-denied', message: 'm' }, 'permission-denied'],
     [{ code: 'unavailable', message: 'm' }, 'unavailable'],
     [{ code: 'invalid-argument', message: 'm' }, 'invalid-argument'],
+    [{ code: 'firestore/resource-exhausted', message: 'm' }, 'resource-exhausted'],
     [{ code: 'firestore/aborted', message: 'm' }, 'unknown'],
     [new Error('no code'), 'unknown'],
   ])('%o → %s', (error, expected) => {

@@ -5,6 +5,7 @@ const STORE_CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
   'permission-denied',
   'not-found',
   'invalid-argument',
+  'resource-exhausted',
   'unavailable',
 ]);
 
