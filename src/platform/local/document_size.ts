@@ -35,7 +35,7 @@ function mapSize(map: Readonly<Record<string, StoreValue>>): number {
  * plus 16), the fields' names and values (texts as UTF-8 bytes plus one,
  * numbers and timestamps 8, booleans and null 1), plus 32.
  */
-export function documentSize(path: DocumentPath, data: DocumentData): number {
+function documentSize(path: DocumentPath, data: DocumentData): number {
   const nameSize = path.segments.reduce((sum, segment) => sum + textSize(segment), 16);
   return nameSize + mapSize(data) + 32;
 }

@@ -1,6 +1,6 @@
 import type { DocumentStore } from '../document_store';
 import type { BrowserStandIn } from './browser_stand_in';
-import type { LocalAuthControls } from './local_auth';
+import type { LocalAuth } from './local_auth';
 import type { LocationStandIn } from './location_stand_in';
 import type { MemoryDebugLog } from './memory_debug_log';
 import type { NfcStandIn } from './nfc_stand_in';
@@ -18,7 +18,8 @@ export interface LocalControls {
   readonly adminStore: DocumentStore;
   /** The store as the app sees it, through the access rules for whoever is signed in. */
   readonly store: DocumentStore;
-  readonly auth: LocalAuthControls;
+  /** The authentication service the app uses, with its offline switch and recorded e-mails. */
+  readonly auth: LocalAuth;
   readonly analytics: RecordingAnalytics;
   readonly crash: RecordingCrashReporter;
   readonly log: MemoryDebugLog;

@@ -11,7 +11,7 @@ export function isStoreMap(value: StoreValue): value is StoreMap {
 const reservedFieldName = /^__.*__$/;
 
 /** The hosted store's limit: a document's own fields are the first level, each map or list adds one. */
-export const maxValueDepth = 20;
+const maxValueDepth = 20;
 
 /**
  * A deep copy of document data, so callers never share stored state. Values

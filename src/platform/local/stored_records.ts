@@ -15,7 +15,7 @@ export function encodeRecord<T>(format: RecordFormat<T>, value: T): string {
   return JSON.stringify(format.encode(value));
 }
 
-export function decodeRecord<T>(format: RecordFormat<T>, text: string, name: string): T {
+function decodeRecord<T>(format: RecordFormat<T>, text: string, name: string): T {
   let json: unknown;
   try {
     json = JSON.parse(text);

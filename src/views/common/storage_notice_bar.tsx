@@ -8,7 +8,7 @@ const saver = Platform.OS === 'web' ? 'browser' : 'device';
 
 export const storageNoticeTexts: Readonly<Record<StorageNotice, string>> = {
   'data-set-aside':
-    'Some saved data on this device could not be read. It has been put aside, and everything else works as usual.',
+    'Some saved data on this device could not be read and has been left out. Everything else works as usual.',
   'not-saving': `This ${saver} is not saving data, so what you do now may be lost when the app is closed. Check that there is free space and that storage is allowed for this app.`,
 };
 
