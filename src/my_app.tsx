@@ -19,6 +19,7 @@ import { ProgressOverlayProvider } from './views/common/progress_overlay';
 import { rootLinking, type RootStackParamList } from './views/common/routes';
 import { ScreenPartBoundary } from './views/common/screen_part_boundary';
 import { SettingsProvider } from './views/common/settings_context';
+import { StorageNoticeBar } from './views/common/storage_notice_bar';
 import { PurchaseHistoryScreen } from './views/purchase_history';
 import { RegisterScreen } from './views/register';
 
@@ -99,6 +100,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
                           />
                         </Stack.Navigator>
                       </NavigationContainer>
+                      <StorageNoticeBar />
                     </HomeModelProvider>
                   </AlertProvider>
                 </ProgressOverlayProvider>

@@ -32,7 +32,7 @@ export interface QuerySpec {
 export type Unsubscribe = () => void;
 
 export type StoreErrorCode =
-  'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'unknown';
+  'permission-denied' | 'not-found' | 'invalid-argument' | 'resource-exhausted' | 'unavailable' | 'unknown';
 
 export class StoreError extends CodedError<StoreErrorCode> {
   override name = 'StoreError';

@@ -12,6 +12,7 @@ import type { LocationService } from './location';
 import type { NfcChannel } from './nfc_channel';
 import type { PaymentSheet } from './payment_sheet';
 import type { Preferences } from './preferences';
+import type { StorageNotices } from './storage_notices';
 
 /** Everything the screens and rules reach outside the app. Handed in, never global. */
 export interface Services {
@@ -27,6 +28,8 @@ export interface Services {
   readonly nfc: NfcChannel;
   readonly device: DeviceInfo;
   readonly assets: AppAssets;
+  /** What the passenger must be told about this device's storage. */
+  readonly notices: StorageNotices;
   readonly log: DebugLog;
   readonly clock: Clock;
 }

@@ -10,14 +10,25 @@ function denied(operation: StoreOperation, path: string): StoreError {
   return new StoreError('permission-denied', `Missing or insufficient permissions to ${operation} ${path}.`);
 }
 
+/** Who is signed in, and word of every change. */
+export interface SignedInUid {
+  current(): string | null;
+  onChange(listener: () => void): Unsubscribe;
+}
+
 /**
  * The store as the app sees it: every request is checked against the access
- * rules for the user signed in at that moment before it reaches the store.
+ * rules for the user signed in at that moment before it reaches the store,
+ * and a live query ends as soon as a sign-out or an account switch takes
+ * away what the rules allowed it.
  */
-export function createGuardedDocumentStore(
-  store: DocumentStore,
-  currentUid: () => string | null,
-): DocumentStore {
+export function createGuardedDocumentStore(store: DocumentStore, signedIn: SignedInUid): DocumentStore {
+  const currentUid = (): string | null => signedIn.current();
+  const liveChecks = new Set<() => void>();
+  signedIn.onChange(() => {
+    for (const check of [...liveChecks]) check();
+  });
+
   function checkRead(path: string): Promise<void> {
     return answerLater(() => {
       const { segments } = parseDocumentPath(path);
@@ -75,23 +86,26 @@ export function createGuardedDocumentStore(
       let active = true;
       const stop = (): void => {
         active = false;
+        liveChecks.delete(stillAllowed);
         inner();
       };
-      // Rules are checked again at each delivery: after a sign-out the query ends.
+      // Checked at every change of user and again at each delivery.
+      function stillAllowed(): boolean {
+        if (!active) return false;
+        if (queryAllowed(query.collection)) return true;
+        stop();
+        onError(denied('query', query.collection));
+        return false;
+      }
+      liveChecks.add(stillAllowed);
       const inner = store.watchQuery(
         query,
         (snapshot) => {
-          if (!active) return;
-          if (queryAllowed(query.collection)) {
-            onNext(snapshot);
-          } else {
-            stop();
-            onError(denied('query', query.collection));
-          }
+          if (stillAllowed()) onNext(snapshot);
         },
         (error) => {
           if (!active) return;
-          active = false;
+          stop();
           onError(error);
         },
       );

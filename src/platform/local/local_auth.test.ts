@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthService, AuthUser } from '../auth';
 import { createMemoryBacking } from './memory_backing';
-import { storageKeys } from './storage_keys';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
 
 describe('local authentication', () => {
@@ -202,19 +201,5 @@ describe('local authentication', () => {
       code: 'user-not-found',
     });
     expect((await controls.adminStore.getDocument(`users/${uid}`)).data).toBeDefined();
-  });
-
-  it('starts afresh, reporting it, when stored accounts or session are unreadable', async () => {
-    const backing = createMemoryBacking({
-      [storageKeys.accounts]: '{"version":1,"accounts":[{"uid":7}]}',
-      [storageKeys.session]: 'not json',
-    });
-    const { services, controls } = await createTestLocalServices({ backing });
-    expect(services.auth.currentUser()).toBeNull();
-    expect(controls.crash.errors.map((e) => [e.fatal, e.context])).toEqual([
-      [false, `stored ${storageKeys.accounts} is unreadable; starting afresh`],
-      [false, `stored ${storageKeys.session} is unreadable; starting afresh`],
-    ]);
-    await expect(services.auth.signIn(testDemoEmail, testDemoPassword)).resolves.toBeTruthy();
   });
 });

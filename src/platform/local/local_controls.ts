@@ -1,6 +1,6 @@
 import type { DocumentStore } from '../document_store';
 import type { BrowserStandIn } from './browser_stand_in';
-import type { LocalAuthControls } from './local_auth';
+import type { LocalAuth } from './local_auth';
 import type { LocationStandIn } from './location_stand_in';
 import type { MemoryDebugLog } from '../memory_debug_log';
 import type { NfcStandIn } from './nfc_stand_in';
@@ -16,7 +16,10 @@ import type { RecordingCrashReporter } from './recording_crash_reporter';
 export interface LocalControls {
   /** The store as the back end sees it: no access rules. */
   readonly adminStore: DocumentStore;
-  readonly auth: LocalAuthControls;
+  /** The store as the app sees it, through the access rules for whoever is signed in. */
+  readonly store: DocumentStore;
+  /** The authentication service the app uses, with its offline switch and recorded e-mails. */
+  readonly auth: LocalAuth;
   readonly analytics: RecordingAnalytics;
   readonly crash: RecordingCrashReporter;
   readonly log: MemoryDebugLog;

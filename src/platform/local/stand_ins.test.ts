@@ -157,6 +157,8 @@ describe('serialised backing', () => {
           }, delays.shift() ?? 0),
         ),
       removeItem: async (key) => void items.delete(key),
+      getAllKeys: async () => [...items.keys()],
+      multiGet: async (keys) => keys.map((key) => [key, items.get(key) ?? null] as const),
     };
     const backing = serialiseBacking(slow);
     const writes = [backing.setItem('k', 'first'), backing.setItem('k', 'second')];

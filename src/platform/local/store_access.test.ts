@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AuthService } from '../auth';
 import { StoreTimestamp } from '../timestamp';
 import { isAccessAllowed } from './store_access_rules';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
@@ -77,7 +78,10 @@ describe('the store the app uses', () => {
     expect(errors).toMatchObject([{ code: 'permission-denied' }]);
   });
 
-  it('ends a live query of own orders after sign-out, without delivering further results', async () => {
+  it.each<[string, (auth: AuthService) => Promise<unknown>]>([
+    ['at sign-out', (auth) => auth.signOut()],
+    ['when another passenger signs in', (auth) => auth.createAccount('other@corvane.example', 'secret99')],
+  ])('ends a live query of own orders at once %s, delivering nothing more', async (_label, change) => {
     const { services, controls, uid } = await signedIn();
     const deliveries: number[] = [];
     const errors: unknown[] = [];
@@ -87,10 +91,12 @@ describe('the store the app uses', () => {
       (error) => errors.push(error),
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await services.auth.signOut();
+    await change(services.auth);
+    // Ended before any further change to the orders.
+    expect(errors).toMatchObject([{ code: 'permission-denied' }]);
     await controls.adminStore.updateDocument(`users/${uid}/orders/o1`, { status: 'refunded' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(deliveries).toEqual([1]);
-    expect(errors).toMatchObject([{ code: 'permission-denied' }]);
+    expect(errors).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import { createAppAssets, type TextAssetModules } from '../bundled_assets';
 import { createLocationService } from './expo_location';
 import { createBrowserLauncher } from './linking_browser';
 import { createNfcChannel } from './nfc_channel';
+import { createStorageNoticeBoard } from '../storage_notices';
 import { createPaymentSheet } from './payment_sheet';
 
 export interface ProductionServicesOptions {
@@ -44,6 +45,8 @@ export function assembleProductionServices(
     browser: createBrowserLauncher(log),
     nfc: createNfcChannel(log),
     device: createDeviceInfo(appVersion),
+    // The hosted SDKs keep their own cache; nothing here posts a notice.
+    notices: createStorageNoticeBoard(),
     assets: createAppAssets(textAssets),
     log,
     clock,

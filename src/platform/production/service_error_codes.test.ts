@@ -26,6 +26,7 @@ describe('SDK error codes', () => {
     ['store', { code: 'firestore/permission-denied', message: 'm' }, 'permission-denied'],
     ['store', { code: 'unavailable', message: 'm' }, 'unavailable'],
     ['store', { code: 'invalid-argument', message: 'm' }, 'invalid-argument'],
+    ['store', { code: 'firestore/resource-exhausted', message: 'm' }, 'resource-exhausted'],
     ['store', { code: 'firestore/aborted', message: 'm' }, 'unknown'],
     ['store', new Error('no code'), 'unknown'],
   ])('%s: %o → %s', (service, error, expected) => {

@@ -8,6 +8,7 @@ const STORE_CODES: VendorCodeTable<StoreErrorCode> = {
     'permission-denied': 'permission-denied',
     'not-found': 'not-found',
     'invalid-argument': 'invalid-argument',
+    'resource-exhausted': 'resource-exhausted',
     unavailable: 'unavailable',
   },
   otherwise: 'unknown',
