@@ -79,10 +79,15 @@ describe('sign-in form', () => {
         },
       }),
     });
-    await fillAndSubmit(email, password);
-    expect(await screen.findByText(/There was an error signing you in/)).toBeOnTheScreen();
-    expect(durations).toHaveLength(1);
-    expect(durations[0]).toBeLessThan(50);
+    // The fastest of three tries: a busy test machine may delay any one answer, a backtracking pattern all.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await fillAndSubmit(email, password);
+      expect(await screen.findByText(/There was an error signing you in/)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Close'));
+      await settle();
+    }
+    expect(durations).toHaveLength(3);
+    expect(Math.min(...durations)).toBeLessThan(50);
   });
 
   it('signs in exactly as typed, logs in analytics and shows the tabs', async () => {
