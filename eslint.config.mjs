@@ -13,6 +13,9 @@ const vendorSdks = [
   '@react-native-async-storage/async-storage',
   'expo-application',
   'expo-crypto',
+  'expo-keep-awake',
+  'expo-brightness',
+  'expo-screen-capture',
 ];
 
 export default tseslint.config(

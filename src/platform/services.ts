@@ -12,6 +12,7 @@ import type { LocationService } from './location';
 import type { NfcChannel } from './nfc_channel';
 import type { PaymentSheet } from './payment_sheet';
 import type { Preferences } from './preferences';
+import type { ScreenGuard } from './screen_guard';
 
 /** Everything the screens and rules reach outside the app. Handed in, never global. */
 export interface Services {
@@ -25,6 +26,7 @@ export interface Services {
   readonly preferences: Preferences;
   readonly browser: BrowserLauncher;
   readonly nfc: NfcChannel;
+  readonly screenGuard: ScreenGuard;
   readonly device: DeviceInfo;
   readonly assets: AppAssets;
   readonly log: DebugLog;

@@ -19,6 +19,7 @@ import { createMemoryDebugLog } from './memory_debug_log';
 import { createNfcStandIn } from './nfc_stand_in';
 import { createBcryptHasher } from './password_hasher';
 import { createPaymentSheetStandIn } from './payment_sheet_stand_in';
+import { createScreenGuardStandIn } from './screen_guard_stand_in';
 import type { ProblemReport } from './problem_report';
 import { resolveRandomBytes, type RandomBytes } from './random_source';
 import { createRecordingAnalytics } from './recording_analytics';
@@ -27,7 +28,10 @@ import { runSeed } from './seed';
 import { serialiseBacking } from './serial_backing';
 
 export type StandInOverrides = Partial<
-  Pick<Services, 'analytics' | 'crash' | 'payments' | 'location' | 'browser' | 'nfc' | 'device' | 'assets'>
+  Pick<
+    Services,
+    'analytics' | 'crash' | 'payments' | 'location' | 'browser' | 'nfc' | 'screenGuard' | 'device' | 'assets'
+  >
 >;
 
 export interface LocalServicesOptions {
@@ -90,6 +94,7 @@ export async function createLocalServices(
     payments: createPaymentSheetStandIn(),
     location: createLocationStandIn(),
     nfc: createNfcStandIn(),
+    screenGuard: createScreenGuardStandIn(),
     browser: createBrowserStandIn(log, options.openUrl),
   };
   const overrides = options.overrides ?? {};
@@ -111,6 +116,7 @@ export async function createLocalServices(
     preferences: createLocalPreferences(backing),
     browser: overrides.browser ?? controls.browser,
     nfc: overrides.nfc ?? controls.nfc,
+    screenGuard: overrides.screenGuard ?? controls.screenGuard,
     device:
       overrides.device ??
       createLocalDeviceInfo({

@@ -22,6 +22,7 @@ import { createLocationService } from './expo_location';
 import { createNfcChannel } from './nfc_channel';
 import { createPaymentSheet } from './payment_sheet';
 import { createPreferences } from './async_storage_preferences';
+import { createScreenGuard } from './screen_guard';
 import { createBrowserLauncher } from './linking_browser';
 import type { CreateProductionServices } from './production_services_factory';
 
@@ -58,17 +59,19 @@ export const createProductionServices: CreateProductionServices = async (
   // Screens read the current user synchronously from their first build on.
   await auth.authStateReady();
 
+  const crash = createCrashReporter(log);
   return {
     auth: createAuthService(auth),
     store: createDocumentStore(db),
     functions: createCallableFunctions(getFunctions(app, settings.functionsRegion)),
     analytics: createAnalytics(app, log),
-    crash: createCrashReporter(log),
+    crash,
     payments: createPaymentSheet(),
     location: createLocationService(),
     preferences: createPreferences(),
     browser: createBrowserLauncher(log),
     nfc: createNfcChannel(log),
+    screenGuard: createScreenGuard((error, context) => crash.recordError(error, { fatal: false, context })),
     device: createDeviceInfo(appVersion),
     assets: createAppAssets(textAssets),
     log,
