@@ -108,6 +108,7 @@ export async function createLocalServices(
       clock,
       log,
       crash,
+      serverSecret: settings.localServerSecret,
     }),
     analytics: overrides.analytics ?? controls.analytics,
     crash: overrides.crash ?? crash,

@@ -6,6 +6,7 @@ import type { KeyValueBacking } from './key_value_backing';
 import { PersistedPart, type PartFormat } from './persisted_part';
 import type { ProblemReport } from './problem_report';
 import { seedDemoPassenger } from './seed_demo_passenger';
+import { seedDemoWallet } from './seed_demo_wallet';
 import { storageKeys } from './storage_keys';
 import { StoredShapeError } from './stored_shape';
 
@@ -23,7 +24,7 @@ export interface SeedStep {
 }
 
 /** The seed, in order: later data (catalogue, network, tickets) is added as further steps. */
-export const seedSteps: readonly SeedStep[] = [seedDemoPassenger];
+export const seedSteps: readonly SeedStep[] = [seedDemoPassenger, seedDemoWallet];
 
 const doneFormat: PartFormat<string[]> = {
   toJson: (names) => names,
