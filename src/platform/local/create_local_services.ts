@@ -21,6 +21,7 @@ import { createMemoryDebugLog } from '../memory_debug_log';
 import { createNfcStandIn } from './nfc_stand_in';
 import { createBcryptHasher } from './password_hasher';
 import { createPaymentSheetStandIn } from './payment_sheet_stand_in';
+import { createScreenGuardStandIn } from './screen_guard_stand_in';
 import type { ProblemReport } from './problem_report';
 import { createQuarantine } from './quarantine';
 import { resolveRandomBytes, type RandomBytes } from './random_source';
@@ -31,7 +32,10 @@ import { serialiseBacking } from './serial_backing';
 import { reportRefusals } from './storage_refusal';
 
 export type StandInOverrides = Partial<
-  Pick<Services, 'analytics' | 'crash' | 'payments' | 'location' | 'browser' | 'nfc' | 'device' | 'assets'>
+  Pick<
+    Services,
+    'analytics' | 'crash' | 'payments' | 'location' | 'browser' | 'nfc' | 'screenGuard' | 'device' | 'assets'
+  >
 >;
 
 export interface LocalServicesOptions {
@@ -104,6 +108,7 @@ export async function createLocalServices(
     payments: createPaymentSheetStandIn(),
     location: createLocationStandIn(),
     nfc: createNfcStandIn(),
+    screenGuard: createScreenGuardStandIn(),
     browser: createBrowserStandIn(log, options.openUrl),
   };
   const overrides = options.overrides ?? {};
@@ -117,6 +122,7 @@ export async function createLocalServices(
       clock,
       log,
       crash,
+      serverSecret: settings.localServerSecret,
     }),
     analytics: overrides.analytics ?? controls.analytics,
     crash: overrides.crash ?? crash,
@@ -125,6 +131,7 @@ export async function createLocalServices(
     preferences: createLocalPreferences(backing),
     browser: overrides.browser ?? controls.browser,
     nfc: overrides.nfc ?? controls.nfc,
+    screenGuard: overrides.screenGuard ?? controls.screenGuard,
     device:
       overrides.device ??
       createLocalDeviceInfo({

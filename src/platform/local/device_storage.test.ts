@@ -10,6 +10,9 @@ import {
   testDemoPassword,
 } from '../../test_support/test_services';
 
+/** The demo wallet's own orders, which every start seeds beside the test's. */
+const isSeeded = (orderId: string): boolean => orderId.startsWith('demo-');
+
 const otherEmail = 'other@corvane.example';
 const otherPassword = 'other-pass-99';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -73,7 +76,7 @@ describe('a stored record that cannot be read', () => {
         signedIn: services.auth.currentUser() !== null,
         demo: await canSignIn(services, testDemoEmail, testDemoPassword),
         other: await canSignIn(services, otherEmail, otherPassword),
-        orders: orders.docs.length,
+        orders: orders.docs.filter((doc) => !isSeeded(doc.id)).length,
       }).toEqual(expected);
 
       const again = await createTestLocalServices({ backing: device.backing });
@@ -173,7 +176,7 @@ describe('two tabs on one storage', () => {
     const errors: unknown[] = [];
     b.store.watchQuery(
       { collection: `users/${uid}/orders` },
-      (snapshot) => delivered.push(snapshot.docs.map((doc) => doc.id)),
+      (snapshot) => delivered.push(snapshot.docs.map((doc) => doc.id).filter((id) => !isSeeded(id))),
       (error) => errors.push(error),
     );
     await settle();

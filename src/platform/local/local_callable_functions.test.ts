@@ -44,6 +44,7 @@ async function build(uid: string | null) {
     clock: new FixedClock(new Date('2025-06-02T09:30:00Z')),
     log,
     crash,
+    serverSecret: 'test-secret',
   });
   return { functions, crash, store };
 }
@@ -93,6 +94,7 @@ describe('local callable functions', () => {
         clock: new FixedClock(new Date(0)),
         log: createMemoryDebugLog(null),
         crash: { recordError: () => undefined },
+        serverSecret: 'test-secret',
       }),
     ).toThrow(/twice/);
   });

@@ -7,6 +7,7 @@ import type { NfcStandIn } from './nfc_stand_in';
 import type { PaymentSheetStandIn } from './payment_sheet_stand_in';
 import type { RecordingAnalytics } from './recording_analytics';
 import type { RecordingCrashReporter } from './recording_crash_reporter';
+import type { ScreenGuardStandIn } from './screen_guard_stand_in';
 
 /**
  * The local back end's own handles, for tests and the demo: stand-in
@@ -26,5 +27,6 @@ export interface LocalControls {
   readonly payments: PaymentSheetStandIn;
   readonly location: LocationStandIn;
   readonly nfc: NfcStandIn;
+  readonly screenGuard: ScreenGuardStandIn;
   readonly browser: BrowserStandIn;
 }

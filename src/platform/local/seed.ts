@@ -4,6 +4,7 @@ import type { DeploymentSettings } from '../../deployment_settings';
 import type { AccountBook } from './account_book';
 import type { ProblemReport } from './problem_report';
 import { seedDemoPassenger } from './seed_demo_passenger';
+import { seedDemoWallet } from './seed_demo_wallet';
 
 export interface SeedContext {
   readonly store: DocumentStore;
@@ -23,7 +24,7 @@ export interface SeedStep {
 }
 
 /** The seed, in order: later data (catalogue, network, tickets) is added as further steps. */
-export const seedSteps: readonly SeedStep[] = [seedDemoPassenger];
+export const seedSteps: readonly SeedStep[] = [seedDemoPassenger, seedDemoWallet];
 
 /**
  * At every start, runs each step whose data is not all there, so data lost

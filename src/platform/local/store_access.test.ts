@@ -96,7 +96,7 @@ describe('the store the app uses', () => {
     expect(errors).toMatchObject([{ code: 'permission-denied' }]);
     await controls.adminStore.updateDocument(`users/${uid}/orders/o1`, { status: 'refunded' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(deliveries).toEqual([1]);
-    expect(errors).toHaveLength(1);
+    expect(deliveries).toHaveLength(1);
+    expect(errors).toMatchObject([{ code: 'permission-denied' }]);
   });
 });

@@ -10,6 +10,7 @@ import { createBrowserLauncher } from './linking_browser';
 import { createNfcChannel } from './nfc_channel';
 import { createStorageNoticeBoard } from '../storage_notices';
 import { createPaymentSheet } from './payment_sheet';
+import { createScreenGuard } from './screen_guard';
 
 export interface ProductionServicesOptions {
   /** The build's version, reported where the platform gives none. */
@@ -44,6 +45,9 @@ export function assembleProductionServices(
     preferences: createPreferences(),
     browser: createBrowserLauncher(log),
     nfc: createNfcChannel(log),
+    screenGuard: createScreenGuard((error, context) =>
+      hosted.crash.recordError(error, { fatal: false, context }),
+    ),
     device: createDeviceInfo(appVersion),
     // The hosted SDKs keep their own cache; nothing here posts a notice.
     notices: createStorageNoticeBoard(),
