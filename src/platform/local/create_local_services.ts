@@ -27,7 +27,7 @@ import { createQuarantine } from './quarantine';
 import { resolveRandomBytes, type RandomBytes } from './random_source';
 import { createRecordingAnalytics } from './recording_analytics';
 import { createRecordingCrashReporter } from './recording_crash_reporter';
-import { runSeed } from './seed';
+import { runSeed, type SeedStep } from './seed';
 import { serialiseBacking } from './serial_backing';
 import { reportRefusals } from './storage_refusal';
 
@@ -48,6 +48,8 @@ export interface LocalServicesOptions {
   readonly randomBytes?: RandomBytes;
   /** The callable functions answered; the registry by default. */
   readonly functions?: readonly LocalFunction[];
+  /** The demonstration data seeded; all of it by default. */
+  readonly seedSteps?: readonly SeedStep[];
   /** Where debug lines go besides memory: the console by default, null for none. */
   readonly logSink?: ((line: string) => void) | null;
   readonly openUrl?: UrlOpener;
@@ -82,7 +84,7 @@ export async function createLocalServices(
   const hasher = createBcryptHasher(options.passwordHashCost ?? defaultPasswordHashCost, randomBytes);
   const accounts = await AccountBook.open({ backing, quarantine, hasher, randomBytes });
   const adminStore = await openLocalDocumentStore(backing, quarantine);
-  await runSeed({ store: adminStore, accounts, settings, clock }, report);
+  await runSeed({ store: adminStore, accounts, settings, clock }, report, options.seedSteps);
   const auth = await createLocalAuth({
     accounts,
     backing,

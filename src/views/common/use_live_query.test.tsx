@@ -10,13 +10,15 @@ import {
   type QuerySpec,
 } from '../../platform/document_store';
 import { omit, purchasedPeriodPass, ts } from '../../test_support/order_fixture';
+import { seedDemoPassenger } from '../../platform/local/seed_demo_passenger';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
 import { ServicesProvider } from './services_context';
 import { useLiveQuery, type LiveQueryState } from './use_live_query';
 
 /** Local services signed in as the demo passenger, counting the live queries open on the store. */
 async function signedIn() {
-  const local = await createTestLocalServices();
+  // The passenger alone, without the demo wallet, so each test sees only its own orders.
+  const local = await createTestLocalServices({ seedSteps: [seedDemoPassenger] });
   const { uid } = await local.services.auth.signIn(testDemoEmail, testDemoPassword);
   const watches = { started: 0, open: 0 };
   const store: DocumentStore = {
