@@ -1,12 +1,14 @@
 import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DeploymentSettings } from './deployment_settings';
 import type { HomeModel } from './home/home_model';
 import { HomeModelProvider } from './home/home_model_context';
 import { MyHomePage } from './home/my_home_page';
+import { PlannerShared } from './journey_planner/planner_shared';
+import { PlannerSharedProvider } from './journey_planner/planner_shared_context';
 import type { ReportFatal } from './platform/fatal_reporter';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './views/common/services_context';
@@ -50,6 +52,8 @@ const AccountSettings = guarded(AccountSettingsScreen);
 /** The application shell: locale, theme, overlay, dialogs and the page stack over the home screen. */
 export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
   const theme = useMemo(() => buildAppTheme(), []);
+  // The app is shown once per process, so the planner's shared lists live as long as the process.
+  const [planner] = useState(() => new PlannerShared());
   const navigationTheme = useMemo(
     () => ({
       ...NavigationDefaultTheme,
@@ -71,36 +75,42 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
                 <ProgressOverlayProvider>
                   <AlertProvider>
                     <HomeModelProvider value={model}>
-                      <NavigationContainer
-                        theme={navigationTheme}
-                        linking={rootLinking}
-                        documentTitle={{ formatter: () => 'Corvane' }}
-                      >
-                        <Stack.Navigator
-                          screenOptions={{
-                            headerStyle: { backgroundColor: theme.colors.primary },
-                            headerTintColor: '#ffffff',
-                          }}
+                      <PlannerSharedProvider value={planner}>
+                        <NavigationContainer
+                          theme={navigationTheme}
+                          linking={rootLinking}
+                          documentTitle={{ formatter: () => 'Corvane' }}
                         >
-                          <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
-                          <Stack.Screen
-                            name="Register"
-                            component={Register}
-                            options={{ title: 'Register' }}
-                          />
-                          <Stack.Screen
-                            name="PurchaseHistory"
-                            component={PurchaseHistory}
-                            options={{ title: 'Purchase History' }}
-                          />
-                          <Stack.Screen
-                            name="AccountSettings"
-                            component={AccountSettings}
-                            options={{ title: 'Account Settings' }}
-                          />
-                        </Stack.Navigator>
-                      </NavigationContainer>
-                      <StorageNoticeBar />
+                          <Stack.Navigator
+                            screenOptions={{
+                              headerStyle: { backgroundColor: theme.colors.primary },
+                              headerTintColor: '#ffffff',
+                            }}
+                          >
+                            <Stack.Screen
+                              name="Home"
+                              component={HomeScreen}
+                              options={{ headerShown: false }}
+                            />
+                            <Stack.Screen
+                              name="Register"
+                              component={Register}
+                              options={{ title: 'Register' }}
+                            />
+                            <Stack.Screen
+                              name="PurchaseHistory"
+                              component={PurchaseHistory}
+                              options={{ title: 'Purchase History' }}
+                            />
+                            <Stack.Screen
+                              name="AccountSettings"
+                              component={AccountSettings}
+                              options={{ title: 'Account Settings' }}
+                            />
+                          </Stack.Navigator>
+                        </NavigationContainer>
+                        <StorageNoticeBar />
+                      </PlannerSharedProvider>
                     </HomeModelProvider>
                   </AlertProvider>
                 </ProgressOverlayProvider>
