@@ -2,6 +2,7 @@ import type { Clock } from '../clock';
 import type { Services } from '../services';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { AccountBook } from './account_book';
+import { removeDeletedAccountData } from './account_deletion';
 import { createBrowserStandIn, type UrlOpener } from './browser_stand_in';
 import type { LocalFunction } from './functions/local_function';
 import { localFunctions } from './functions/registry';
@@ -76,6 +77,7 @@ export async function createLocalServices(
     clock,
     log,
     report,
+    onAccountDeleted: removeDeletedAccountData(adminStore, report),
     reportListenerError: (error) =>
       crash.recordError(error, { fatal: true, context: 'user change listener' }),
   });

@@ -56,6 +56,12 @@ interface Watcher {
   lastDelivered: string | undefined;
 }
 
+/** The store as the back end's own code sees it: it may also delete documents. */
+export interface AdminDocumentStore extends DocumentStore {
+  /** Removes one document; its subcollections stay, as in the hosted store. Missing is no error. */
+  deleteDocument(path: string): Promise<void>;
+}
+
 /**
  * The local document store with no access rules: what the back-end handlers
  * and the seed use. Every value is copied in and out; the state is kept in the
@@ -64,7 +70,7 @@ interface Watcher {
 export async function openLocalDocumentStore(
   backing: KeyValueBacking,
   report: ProblemReport,
-): Promise<DocumentStore> {
+): Promise<AdminDocumentStore> {
   const part = new PersistedPart(backing, storageKeys.documents, documentsFormat, report);
   const collections: Collections = (await part.load()) ?? new Map();
   const watchers = new Set<Watcher>();
@@ -118,9 +124,10 @@ export async function openLocalDocumentStore(
     });
   }
 
-  function write(collection: string, id: string, data: DocumentData): Promise<void> {
+  function write(collection: string, id: string, data: DocumentData | undefined): Promise<void> {
     const docs = collections.get(collection) ?? new Map<string, DocumentData>();
-    docs.set(id, data);
+    if (data === undefined) docs.delete(id);
+    else docs.set(id, data);
     collections.set(collection, docs);
     for (const watcher of watchers) if (watcher.collection === collection) deliver(watcher);
     return part.save(() => collections);
@@ -172,5 +179,11 @@ export async function openLocalDocumentStore(
           options.merge && stored !== undefined ? mergeFields(stored, incoming) : incoming,
         );
       }),
-  } satisfies DocumentStore;
+
+    deleteDocument: (path) =>
+      answerLater(() => {
+        const { collection, id } = parseDocumentPath(path);
+        return write(collection, id, undefined);
+      }),
+  } satisfies AdminDocumentStore;
 }

@@ -37,18 +37,17 @@ describe('seed', () => {
     });
   });
 
-  it('runs once per device: later starts keep the passenger as changed', async () => {
+  it('runs once per device: later starts keep the passenger deleted', async () => {
     const backing = createMemoryBacking();
     const first = await createTestLocalServices({ backing });
     const { uid } = await first.services.auth.signIn(testDemoEmail, testDemoPassword);
-    await first.services.store.setDocument(`users/${uid}`, { postcode: 'NR2 4AB' }, { merge: true });
     await first.services.auth.deleteAccount();
 
     const second = await createTestLocalServices({ backing });
     await expect(second.services.auth.signIn(testDemoEmail, testDemoPassword)).rejects.toMatchObject({
       code: 'user-not-found',
     });
-    expect((await second.controls.adminStore.getDocument(`users/${uid}`)).data?.postcode).toBe('NR2 4AB');
+    expect((await second.controls.adminStore.getDocument(`users/${uid}`)).data).toBeUndefined();
   });
 
   it('reports a failing step and tries it again at the next start', async () => {
