@@ -22,7 +22,7 @@ describe('validateSavercard on the local back end', () => {
   it('refuses arguments that are not texts', async () => {
     const { services } = await createTestLocalServices();
     await expect(
-      services.functions.call('validateSavercard', { isrn: 633597017112345674, dob: '1990-05-14' }),
+      services.functions.call('validateSavercard', { isrn: 6335970171, dob: '1990-05-14' }),
     ).rejects.toMatchObject({ name: 'CallableError', code: 'invalid-argument' });
   });
 });
