@@ -31,6 +31,7 @@ export function SettingsTab({ settings, appVersion, onPurchaseHistory, onAccount
         title="Account Settings"
         left={icon('account')}
         onPress={onAccountSettings}
+        accessibilityRole="button"
         testID="settings-account"
       />
       <Divider />
