@@ -29,9 +29,7 @@ async function openAccountSettings(options: Options = {}) {
   const uid = app.services.auth.currentUser()?.uid ?? '';
   const path = `users/${uid}`;
   if ('profile' in options) {
-    const admin = app.controls.adminStore as typeof app.controls.adminStore & {
-      deleteDocument(path: string): Promise<void>;
-    };
+    const admin = app.controls.adminStore;
     if (options.profile === undefined) await admin.deleteDocument(path);
     else await admin.setDocument(path, options.profile, { merge: false });
   }
@@ -166,7 +164,7 @@ describe('account settings page', () => {
         ...s,
         functions: { call: () => Promise.reject(new CallableError('unavailable', 'offline')) },
       }),
-      'We could not check your SaverCard. Please check that you have an internet connection and try again.',
+      'There was an error checking your SaverCard. Please check that you have an internet connection and try again.',
     ],
     [
       'a failing write',

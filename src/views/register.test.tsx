@@ -151,7 +151,7 @@ describe('registration page', () => {
       'cannot be reached',
       () => Promise.reject(new CallableError('unavailable', 'offline')),
       '12345674',
-      'We could not check your SaverCard. Please check that you have an internet connection and try again.',
+      'There was an error checking your SaverCard. Please check that you have an internet connection and try again.',
     ],
   ])('when the back end %s, says so and creates no account', async (_label, call, savercard, message) => {
     // The lapsed card of the demo register is well formed but not active.

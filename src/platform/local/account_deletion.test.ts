@@ -23,8 +23,7 @@ describe('deleting an account on the local back end', () => {
   it('still deletes the account when its profile cannot be removed, and reports why', async () => {
     const { services, controls } = await createTestLocalServices();
     await services.auth.signIn(testDemoEmail, testDemoPassword);
-    const admin = controls.adminStore as typeof controls.adminStore & { deleteDocument: unknown };
-    admin.deleteDocument = () => Promise.reject(new StoreError('unavailable', 'store offline'));
+    controls.adminStore.deleteDocument = () => Promise.reject(new StoreError('unavailable', 'store offline'));
 
     await services.auth.deleteAccount();
 

@@ -1,6 +1,6 @@
-import type { DocumentStore } from '../document_store';
 import type { BrowserStandIn } from './browser_stand_in';
 import type { LocalAuthControls } from './local_auth';
+import type { AdminDocumentStore } from './local_document_store';
 import type { LocationStandIn } from './location_stand_in';
 import type { MemoryDebugLog } from '../memory_debug_log';
 import type { NfcStandIn } from './nfc_stand_in';
@@ -15,7 +15,7 @@ import type { RecordingCrashReporter } from './recording_crash_reporter';
  */
 export interface LocalControls {
   /** The store as the back end sees it: no access rules. */
-  readonly adminStore: DocumentStore;
+  readonly adminStore: AdminDocumentStore;
   readonly auth: LocalAuthControls;
   readonly analytics: RecordingAnalytics;
   readonly crash: RecordingCrashReporter;

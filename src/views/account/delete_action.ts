@@ -1,7 +1,7 @@
 import { AuthError } from '../../platform/auth';
 import type { Services } from '../../platform/services';
 import { DELETE_FAILED, DELETE_NEEDS_RECENT_SIGN_IN } from './account_messages';
-import { describeFailure } from './savercard_check';
+import { describeFailure } from './describe_failure';
 
 export type DeletionOutcome =
   { readonly kind: 'deleted' } | { readonly kind: 'refused'; readonly error: unknown };

@@ -2,7 +2,8 @@ import type { AuthService, AuthUser } from '../../platform/auth';
 import type { DebugLog } from '../../platform/debug_log';
 import type { Services } from '../../platform/services';
 import { StoreTimestamp } from '../../platform/timestamp';
-import { checkSavercardIfGiven, describeFailure, type SavercardCheck } from './savercard_check';
+import { describeFailure } from './describe_failure';
+import { checkSavercardIfGiven, type SavercardCheck } from './savercard_check';
 
 export type RegistrationServices = Pick<Services, 'auth' | 'store' | 'functions' | 'analytics' | 'log'>;
 

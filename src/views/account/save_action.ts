@@ -1,7 +1,8 @@
 import type { DocumentData } from '../../platform/document_store';
 import type { Services } from '../../platform/services';
 import { StoreTimestamp } from '../../platform/timestamp';
-import { checkSavercardIfGiven, describeFailure, type SavercardCheck } from './savercard_check';
+import { describeFailure } from './describe_failure';
+import { checkSavercardIfGiven, type SavercardCheck } from './savercard_check';
 
 export type SaveServices = Pick<Services, 'auth' | 'store' | 'functions' | 'log'>;
 
