@@ -15,6 +15,9 @@ const vendorSdks = [
   '@react-native-async-storage/async-storage',
   'expo-application',
   'expo-crypto',
+  'expo-keep-awake',
+  'expo-brightness',
+  'expo-screen-capture',
 ];
 
 // Controls whose drawn label is not announced on every platform.

@@ -1,10 +1,24 @@
 // Screen tests (*.test.tsx) run here; pure-logic *.test.ts suites run under Vitest.
+
+// Packages published as Flow, JSX or ES modules, which Jest runs only after Babel: React Native
+// and Expo with everything named after them, React Navigation, the fonts, the colour utilities and
+// the `color` packages under the date picker.
+// The other dependencies ship CommonJS, and the hosted-services SDKs never load in screen tests.
+const untranspiledPackages = [
+  'react-native',
+  '@react-native',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  '@react-navigation',
+  '@material/material-color-utilities',
+  'color',
+];
+
 module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-qrcode-svg|@material/material-color-utilities|@noble/.*|@scure/.*|firebase|@firebase/.*|date-fns|color|color-string|color-convert|color-name))',
-  ],
+  transformIgnorePatterns: [`node_modules/(?!(${untranspiledPackages.join('|')}))`],
 };

@@ -25,6 +25,12 @@ export interface DeploymentSettings {
   /** Local back end only: the demonstration passenger seeded at first start. */
   readonly localDemoEmail: string;
   readonly localDemoPassword: string;
+  /**
+   * Local back end only: the secret its session keys and server signatures
+   * are made with. It travels in the app with the back end it serves; a
+   * hosted back end keeps its own secret on the server.
+   */
+  readonly localServerSecret: string;
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -53,4 +59,5 @@ export const deploymentSettings: DeploymentSettings = {
   ),
   localDemoEmail: pick(process.env.EXPO_PUBLIC_LOCAL_DEMO_EMAIL, 'demo@corvane.example'),
   localDemoPassword: pick(process.env.EXPO_PUBLIC_LOCAL_DEMO_PASSWORD, 'corvane-demo'),
+  localServerSecret: pick(process.env.EXPO_PUBLIC_LOCAL_SERVER_SECRET, 'corvane-local-development-secret'),
 };

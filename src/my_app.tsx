@@ -12,12 +12,14 @@ import type { Services } from './platform/services';
 import { ServicesProvider } from './views/common/services_context';
 import { AccountSettingsScreen } from './views/account_settings';
 import { AlertProvider } from './views/common/alert_dialog';
+import { appLocale, AppLocaleProvider } from './views/common/app_locale';
 import { buildAppTheme } from './views/common/app_theme';
 import { FatalProvider } from './views/common/fatal_context';
 import { ProgressOverlayProvider } from './views/common/progress_overlay';
-import type { RootStackParamList } from './views/common/routes';
+import { rootLinking, type RootStackParamList } from './views/common/routes';
 import { ScreenPartBoundary } from './views/common/screen_part_boundary';
 import { SettingsProvider } from './views/common/settings_context';
+import { StorageNoticeBar } from './views/common/storage_notice_bar';
 import { PurchaseHistoryScreen } from './views/purchase_history';
 import { RegisterScreen } from './views/register';
 
@@ -45,7 +47,7 @@ const Register = guarded(RegisterScreen);
 const PurchaseHistory = guarded(PurchaseHistoryScreen);
 const AccountSettings = guarded(AccountSettingsScreen);
 
-/** The application shell: theme, overlay, dialogs and the page stack over the home screen. */
+/** The application shell: locale, theme, overlay, dialogs and the page stack over the home screen. */
 export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
   const theme = useMemo(() => buildAppTheme(), []);
   const navigationTheme = useMemo(
@@ -61,44 +63,52 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
   );
   return (
     <ServicesProvider value={services}>
-      <SettingsProvider value={settings}>
-        <FatalProvider value={reportFatal}>
-          <SafeAreaProvider>
-            <PaperProvider theme={theme}>
-              <ProgressOverlayProvider>
-                <AlertProvider>
-                  <HomeModelProvider value={model}>
-                    <NavigationContainer
-                      theme={navigationTheme}
-                      documentTitle={{ formatter: () => 'Corvane' }}
-                    >
-                      <Stack.Navigator
-                        screenOptions={{
-                          headerStyle: { backgroundColor: theme.colors.primary },
-                          headerTintColor: '#ffffff',
-                        }}
+      <AppLocaleProvider value={appLocale}>
+        <SettingsProvider value={settings}>
+          <FatalProvider value={reportFatal}>
+            <SafeAreaProvider>
+              <PaperProvider theme={theme}>
+                <ProgressOverlayProvider>
+                  <AlertProvider>
+                    <HomeModelProvider value={model}>
+                      <NavigationContainer
+                        theme={navigationTheme}
+                        linking={rootLinking}
+                        documentTitle={{ formatter: () => 'Corvane' }}
                       >
-                        <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
-                        <Stack.Screen name="Register" component={Register} options={{ title: 'Register' }} />
-                        <Stack.Screen
-                          name="PurchaseHistory"
-                          component={PurchaseHistory}
-                          options={{ title: 'Purchase History' }}
-                        />
-                        <Stack.Screen
-                          name="AccountSettings"
-                          component={AccountSettings}
-                          options={{ title: 'Account Settings' }}
-                        />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </HomeModelProvider>
-                </AlertProvider>
-              </ProgressOverlayProvider>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </FatalProvider>
-      </SettingsProvider>
+                        <Stack.Navigator
+                          screenOptions={{
+                            headerStyle: { backgroundColor: theme.colors.primary },
+                            headerTintColor: '#ffffff',
+                          }}
+                        >
+                          <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+                          <Stack.Screen
+                            name="Register"
+                            component={Register}
+                            options={{ title: 'Register' }}
+                          />
+                          <Stack.Screen
+                            name="PurchaseHistory"
+                            component={PurchaseHistory}
+                            options={{ title: 'Purchase History' }}
+                          />
+                          <Stack.Screen
+                            name="AccountSettings"
+                            component={AccountSettings}
+                            options={{ title: 'Account Settings' }}
+                          />
+                        </Stack.Navigator>
+                      </NavigationContainer>
+                      <StorageNoticeBar />
+                    </HomeModelProvider>
+                  </AlertProvider>
+                </ProgressOverlayProvider>
+              </PaperProvider>
+            </SafeAreaProvider>
+          </FatalProvider>
+        </SettingsProvider>
+      </AppLocaleProvider>
     </ServicesProvider>
   );
 }

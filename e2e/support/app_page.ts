@@ -40,3 +40,8 @@ export function fatalReports(page: Page): Promise<string[]> {
       .map((e) => `${e.context ?? ''}: ${e.error instanceof Error ? e.error.message : String(e.error)}`);
   });
 }
+
+/** The local back end's handles as the page holds them (see `exposeLocalControls`). */
+export type PageWithLocal = Window & {
+  corvaneLocal: import('../../src/platform/local/local_controls').LocalControls;
+};

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
-import { useReportFatal } from '../views/common/fatal_context';
+import { useStartTask } from '../views/common/fatal_context';
 
 interface Props {
   visible: boolean;
@@ -13,9 +13,9 @@ interface Props {
 
 export function AboutDialog({ visible, appVersion, makerWebsiteUrl, partnerWebsiteUrl, onClose }: Props) {
   const { browser } = useServices();
-  const reportFatal = useReportFatal();
+  const startTask = useStartTask();
   const theme = useTheme();
-  const open = (url: string) => browser.openUrl(url).catch((error: unknown) => reportFatal(error, 'handler'));
+  const open = (url: string) => startTask(() => browser.openUrl(url));
   const link = { color: theme.colors.primary };
   if (!visible) return null;
   return (
@@ -26,11 +26,11 @@ export function AboutDialog({ visible, appVersion, makerWebsiteUrl, partnerWebsi
           <Text testID="about-version">Version {appVersion}</Text>
           <Text style={styles.gap}>
             Made by{' '}
-            <Text style={link} onPress={() => void open(makerWebsiteUrl)} accessibilityRole="link">
+            <Text style={link} onPress={() => open(makerWebsiteUrl)} accessibilityRole="link">
               Quillfen Ltd
             </Text>{' '}
             for the Corvane bus network, managed by{' '}
-            <Text style={link} onPress={() => void open(partnerWebsiteUrl)} accessibilityRole="link">
+            <Text style={link} onPress={() => open(partnerWebsiteUrl)} accessibilityRole="link">
               Ostrevan
             </Text>
             .

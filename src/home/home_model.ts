@@ -1,18 +1,30 @@
-import type { DocumentStore } from '../platform/document_store';
 import type { AuthService } from '../platform/auth';
+import type { DebugLog } from '../platform/debug_log';
+import type { DeviceInfo } from '../platform/device_info';
+import type { DocumentSnapshot, DocumentStore } from '../platform/document_store';
+import { userPath } from '../models/store_queries';
 import { TextController } from '../views/common/text_controller';
+import { FailureStreak } from './failure_streak';
 import {
+  dropUserDoc,
+  handOverPlan,
   initialHomeState,
   needsUserLoad,
+  storeAppVersion,
+  storeDeviceId,
+  storeUserDoc,
   takePlannerArgs,
+  tapTab,
   type HomeState,
   type PlanHandOver,
+  type TabIndex,
 } from './home_state';
 
 /**
  * The home screen's state object: lives as long as the app and holds what
- * the tabs share. Screens read `state`, change it through `update` with the
- * plain rules of home_state, and re-render on `subscribe`.
+ * the tabs share. Every change goes through one of the named methods below,
+ * each applying a plain rule of home_state; subscribers are told of every
+ * change, and screens redraw for the fields they read (`useHomeField`).
  */
 export class HomeModel {
   readonly _emailController = new TextController();
@@ -22,20 +34,10 @@ export class HomeModel {
 
   private current: HomeState = initialHomeState();
   private readonly listeners = new Set<() => void>();
+  private readonly userLoadFailures = new FailureStreak();
 
   get state(): HomeState {
     return this.current;
-  }
-
-  /** Applies a rule and asks for a rebuild. */
-  update(rule: (state: HomeState) => HomeState): void {
-    this.current = rule(this.current);
-    for (const listener of this.listeners) listener();
-  }
-
-  /** Applies a rule without asking for a rebuild. */
-  updateQuietly(rule: (state: HomeState) => HomeState): void {
-    this.current = rule(this.current);
   }
 
   subscribe(listener: () => void): () => void {
@@ -43,29 +45,72 @@ export class HomeModel {
     return () => this.listeners.delete(listener);
   }
 
-  /** Consumes a pending hand-over for a newly created planner, without a rebuild. */
+  /** A bottom-bar tap. */
+  tapTab(tab: TabIndex): void {
+    this.apply(tapTab(this.current, tab));
+  }
+
+  /** The wallet's "Get Directions": the Plan tab opens with this search. */
+  handOverPlan(plan: PlanHandOver): void {
+    this.apply(handOverPlan(this.current, plan));
+  }
+
+  /** Consumes a pending hand-over: the first call after it gives it, every later one null. */
   takePlannerArgs(): PlanHandOver | null {
     const { state, args } = takePlannerArgs(this.current);
-    this.current = state;
+    this.apply(state);
     return args;
+  }
+
+  /** Fetches this device's identifier once, at the screen's creation. */
+  async _getDeviceId(services: { device: DeviceInfo; log: DebugLog }): Promise<void> {
+    const platformId = await services.device.getStableDeviceId();
+    this.apply(storeDeviceId(this.current, platformId));
+    services.log.log(`Device ID: ${this.current._deviceId ?? ''}`);
+  }
+
+  /** Asks the platform for the app's version once, at the screen's creation. */
+  async loadAppVersion(services: { device: DeviceInfo }): Promise<void> {
+    const version = await services.device.getAppVersion();
+    this.apply(storeAppVersion(this.current, version));
   }
 
   /**
    * Reads `users/{uid}` once when nothing is held or a reload is asked for.
-   * Failures propagate to the caller; nothing is held then, so the next rebuild tries again.
+   * Nothing is held after a failure, so the next rebuild tries again. Only the
+   * first failure of a streak propagates to the caller (to be reported);
+   * its repeats go to the debug log until a read succeeds.
    */
-  async loadUser(services: { auth: AuthService; store: DocumentStore }, reload = false): Promise<void> {
+  async loadUser(
+    services: { auth: AuthService; store: DocumentStore; log: DebugLog },
+    reload = false,
+  ): Promise<void> {
     if (!needsUserLoad(this.current, reload)) return;
     const user = services.auth.currentUser();
     if (user === null) return;
-    const snapshot = await services.store.getDocument(`users/${user.uid}`);
+    let snapshot: DocumentSnapshot;
+    try {
+      snapshot = await services.store.getDocument(userPath(user.uid));
+    } catch (error) {
+      if (this.userLoadFailures.failed()) throw error;
+      services.log.log(
+        `User document read failed again: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    this.userLoadFailures.succeeded();
     // A read that finishes after a sign-out or an account switch belongs to nobody now.
     if (services.auth.currentUser()?.uid !== user.uid) return;
-    this.updateQuietly((s) => ({ ...s, _userDoc: snapshot }));
+    this.apply(storeUserDoc(this.current, snapshot));
   }
 
-  /** Sign-out drops the held user document so another account is never judged by it. */
   signedOut(): void {
-    this.update((s) => ({ ...s, _userDoc: null }));
+    this.apply(dropUserDoc(this.current));
+  }
+
+  private apply(next: HomeState): void {
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of this.listeners) listener();
   }
 }

@@ -5,10 +5,12 @@ import type { HomeState } from './home_state';
 
 export const [HomeModelProvider, useHomeModel] = createRequiredContext<HomeModel>('Home model');
 
-/** The home state, re-rendering whenever a handler asks for a rebuild. */
-export function useHomeState(model: HomeModel): HomeState {
-  return useSyncExternalStore(
-    useCallback((listener: () => void) => model.subscribe(listener), [model]),
-    () => model.state,
-  );
+/**
+ * One field of the home state. The caller redraws whenever that field
+ * changes, and not for changes to other fields.
+ */
+export function useHomeField<K extends keyof HomeState>(field: K): HomeState[K] {
+  const model = useHomeModel();
+  const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
+  return useSyncExternalStore(subscribe, () => model.state[field]);
 }

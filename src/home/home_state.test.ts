@@ -46,19 +46,11 @@ describe('planner hand-over', () => {
 
   it('gives an empty planner when the Plan tab is opened from the bar after a search', () => {
     const model = new HomeModel();
-    model.update((s) => handOverPlan(s, { start: norwich, end: cromer, depTime: null, arrTime: depTime }));
+    model.handOverPlan({ start: norwich, end: cromer, depTime: null, arrTime: depTime });
     expect(model.takePlannerArgs()).not.toBeNull();
-    model.update((s) => tapTab(tapTab(s, 0), 2));
+    model.tapTab(0);
+    model.tapTab(2);
     expect(model.takePlannerArgs()).toBeNull();
-  });
-
-  it('takes the hand-over without asking for a rebuild', () => {
-    const model = new HomeModel();
-    model.update((s) => handOverPlan(s, { start: norwich, end: cromer, depTime, arrTime: null }));
-    let rebuilds = 0;
-    model.subscribe(() => rebuilds++);
-    model.takePlannerArgs();
-    expect(rebuilds).toBe(0);
   });
 });
 

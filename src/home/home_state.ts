@@ -99,6 +99,26 @@ export function deviceIdFrom(platformId: string | null): string {
   return `3_${platformId ?? ''}`;
 }
 
+/** `_getDeviceId`'s answer, in the app's own form. */
+export function storeDeviceId(state: HomeState, platformId: string | null): HomeState {
+  return { ...state, _deviceId: deviceIdFrom(platformId) };
+}
+
+/** The app's version as the platform reports it, for the About box. */
+export function storeAppVersion(state: HomeState, version: string): HomeState {
+  return { ...state, _appVersion: version };
+}
+
+/** `loadUser`'s answer: the held copy of the signed-in user's document. */
+export function storeUserDoc(state: HomeState, snapshot: DocumentSnapshot): HomeState {
+  return { ...state, _userDoc: snapshot };
+}
+
+/** Sign-out drops the held user document, so another account is never judged by it; nothing else changes. */
+export function dropUserDoc(state: HomeState): HomeState {
+  return state._userDoc === null ? state : { ...state, _userDoc: null };
+}
+
 /** Whether `loadUser` must read the user document. */
 export function needsUserLoad(state: HomeState, reload: boolean): boolean {
   return reload || state._userDoc === null;

@@ -1,22 +1,19 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
-import { useReportFatal } from '../views/common/fatal_context';
+import { useStartTask } from '../views/common/fatal_context';
 import type { RootScreenProps } from '../views/common/routes';
-import { useHomeModel, useHomeState } from './home_model_context';
-import { deviceIdFrom } from './home_state';
+import { HomeAppBar } from './home_app_bar';
+import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
 import { SignedInView } from './signed_in_view';
 
 /** The app's single root screen: the sign-in form, or the four tabs once signed in. */
 export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const services = useServices();
-  const { auth, device, log, analytics } = services;
-  const reportFatal = useReportFatal();
-  const theme = useTheme();
+  const { auth, analytics } = services;
+  const startTask = useStartTask();
   const model = useHomeModel();
-  const state = useHomeState(model);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // Sign-in, registration and sign-out each end with a rebuild.
@@ -25,31 +22,14 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
 
   // Fetched once per screen, at creation.
   useEffect(() => {
-    const getDeviceId = async () => {
-      const deviceId = deviceIdFrom(await device.getStableDeviceId());
-      model.updateQuietly((s) => ({ ...s, _deviceId: deviceId }));
-      log.log(`Device ID: ${deviceId}`);
-    };
-    getDeviceId().catch((error: unknown) => reportFatal(error, 'handler'));
-    device
-      .getAppVersion()
-      .then((version) => model.updateQuietly((s) => ({ ...s, _appVersion: version })))
-      .catch((error: unknown) => reportFatal(error, 'handler'));
-  }, [device, log, model, reportFatal]);
+    startTask(() => model._getDeviceId(services));
+    startTask(() => model.loadAppVersion(services));
+  }, [model, services, startTask]);
 
-  const user = auth.currentUser();
-
-  useEffect(() => {
-    if (user === null) return;
-    model.loadUser(services).catch((error: unknown) => reportFatal(error, 'handler'));
-  });
-
-  if (user === null) {
+  if (auth.currentUser() === null) {
     return (
       <View style={styles.fill}>
-        <Appbar.Header style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-          <Appbar.Content title="Login" color="#ffffff" testID="app-bar-title" />
-        </Appbar.Header>
+        <HomeAppBar title="Login" />
         <SignInForm model={model} onSignedIn={rebuild} onRegister={() => navigation.navigate('Register')} />
       </View>
     );
@@ -58,7 +38,7 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const openAccountSettings = () => {
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
-      model.loadUser(services, true).catch((error: unknown) => reportFatal(error, 'handler'));
+      startTask(() => model.loadUser(services, true));
     });
     navigation.navigate('AccountSettings');
   };
@@ -72,7 +52,6 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   return (
     <SignedInView
       model={model}
-      state={state}
       onPurchaseHistory={() => navigation.navigate('PurchaseHistory')}
       onAccountSettings={openAccountSettings}
       onLogout={logout}

@@ -3,56 +3,57 @@ import { ScrollView } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import type { DeploymentSettings } from '../deployment_settings';
 import { useServices } from '../views/common/services_context';
-import { useReportFatal } from '../views/common/fatal_context';
+import { useStartTask } from '../views/common/fatal_context';
 import { AboutDialog } from './about_dialog';
+import { useHomeField } from './home_model_context';
 
 interface Props {
   settings: DeploymentSettings;
-  appVersion: string;
   onPurchaseHistory: () => void;
   onAccountSettings: () => void;
   onLogout: () => Promise<void>;
 }
 
-export function SettingsTab({ settings, appVersion, onPurchaseHistory, onAccountSettings, onLogout }: Props) {
+export function SettingsTab({ settings, onPurchaseHistory, onAccountSettings, onLogout }: Props) {
   const { browser } = useServices();
-  const reportFatal = useReportFatal();
+  const startTask = useStartTask();
+  const appVersion = useHomeField('_appVersion');
   const [aboutOpen, setAboutOpen] = useState(false);
   const icon = (name: string) => () => <List.Icon icon={name} />;
   return (
     <ScrollView testID="settings-tab">
       <List.Item
+        accessibilityRole="button"
         title="Purchase History"
         left={icon('history')}
         onPress={onPurchaseHistory}
         testID="settings-purchase-history"
       />
       <List.Item
+        accessibilityRole="button"
         title="Account Settings"
         left={icon('account')}
         onPress={onAccountSettings}
-        accessibilityRole="button"
         testID="settings-account"
       />
       <Divider />
       <List.Item
+        accessibilityRole="button"
         title="Logout"
         left={icon('exit-to-app')}
-        onPress={() => void onLogout().catch((error: unknown) => reportFatal(error, 'handler'))}
+        onPress={() => startTask(onLogout)}
         testID="settings-logout"
       />
       <Divider />
       <List.Item
+        accessibilityRole="button"
         title="Corvane website"
         left={icon('web')}
-        onPress={() =>
-          void browser
-            .openUrl(settings.networkWebsiteUrl)
-            .catch((error: unknown) => reportFatal(error, 'handler'))
-        }
+        onPress={() => startTask(() => browser.openUrl(settings.networkWebsiteUrl))}
         testID="settings-website"
       />
       <List.Item
+        accessibilityRole="button"
         title="About"
         left={icon('information-outline')}
         onPress={() => setAboutOpen(true)}

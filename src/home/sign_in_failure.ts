@@ -7,7 +7,9 @@ export const genericSignInMessage =
 
 /**
  * The dialog title for a failed sign-in, or null when what was thrown is not
- * an error at all (that goes to the crash reporter instead).
+ * an error at all (that goes to the crash reporter instead). Only an error the
+ * native layer left untranslated tells the passenger to register; every other
+ * error, a JavaScript exception inside sign-in included, gets the generic text.
  */
 export function signInFailureMessage(failure: unknown): string | null {
   if (failure instanceof PlatformChannelError) return platformSignInMessage;

@@ -58,6 +58,38 @@ describe('sign-in form', () => {
     expect(await screen.findByText(/There was an error signing you in/)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a long run of dots in the address', `a@${'.'.repeat(100_000)}@`, testDemoPassword],
+    ['a very long password', testDemoEmail, 'p'.repeat(100_000)],
+  ])('answers %s within 50 ms with the usual message', async (_label, email, password) => {
+    const durations: number[] = [];
+    await renderApp({
+      adapt: (services) => ({
+        ...services,
+        auth: {
+          ...services.auth,
+          signIn: async (...args) => {
+            const started = performance.now();
+            try {
+              return await services.auth.signIn(...args);
+            } finally {
+              durations.push(performance.now() - started);
+            }
+          },
+        },
+      }),
+    });
+    // The fastest of three tries: a busy test machine may delay any one answer, a backtracking pattern all.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await fillAndSubmit(email, password);
+      expect(await screen.findByText(/There was an error signing you in/)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Close'));
+      await settle();
+    }
+    expect(durations).toHaveLength(3);
+    expect(Math.min(...durations)).toBeLessThan(50);
+  });
+
   it('signs in exactly as typed, logs in analytics and shows the tabs', async () => {
     const { controls, services } = await renderApp();
     await fillAndSubmit(testDemoEmail, testDemoPassword);

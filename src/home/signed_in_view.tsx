@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Icon, useTheme } from 'react-native-paper';
-import { useServices } from '../views/common/services_context';
+import { BottomNavigation, Icon, useTheme } from 'react-native-paper';
+import { useStartTask } from '../views/common/fatal_context';
 import { PlaceholderBody } from '../views/common/placeholder_body';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
+import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
+import { HomeAppBar } from './home_app_bar';
 import type { HomeModel } from './home_model';
+import { useHomeField } from './home_model_context';
 import { homeTabs, tabDefinition, tabFromKey } from './home_tabs';
-import type { HomeState } from './home_state';
-import { tapTab } from './home_state';
+import { PlanTab } from './plan_tab';
 import { SettingsTab } from './settings_tab';
 
 interface Props {
   model: HomeModel;
-  state: HomeState;
   onPurchaseHistory: () => void;
   onAccountSettings: () => void;
   onLogout: () => Promise<void>;
@@ -21,15 +22,21 @@ interface Props {
 
 const routes = homeTabs.map((tab) => ({ key: String(tab.index), title: tab.label, focusedIcon: tab.icon }));
 
-export function SignedInView({ model, state, onPurchaseHistory, onAccountSettings, onLogout }: Props) {
+export function SignedInView({ model, onPurchaseHistory, onAccountSettings, onLogout }: Props) {
+  const services = useServices();
+  const startTask = useStartTask();
   const theme = useTheme();
   const settings = useSettings();
-  const tab = tabDefinition(state._selectedTab);
+  const tab = tabDefinition(useHomeField('_selectedTab'));
+
+  // Every signed-in rebuild asks for the user document; it is read only while none is held.
+  useEffect(() => {
+    startTask(() => model.loadUser(services));
+  });
+
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-        <Appbar.Content title={tab.title} color="#ffffff" testID="app-bar-title" />
-      </Appbar.Header>
+      <HomeAppBar title={tab.title} />
       <View style={styles.fill}>
         <ScreenPartBoundary key={tab.index}>
           {tab.index === 0 && <PlaceholderBody title="Your tickets" testID="wallet-tab" />}
@@ -38,7 +45,6 @@ export function SignedInView({ model, state, onPurchaseHistory, onAccountSetting
           {tab.index === 3 && (
             <SettingsTab
               settings={settings}
-              appVersion={state._appVersion}
               onPurchaseHistory={onPurchaseHistory}
               onAccountSettings={onAccountSettings}
               onLogout={onLogout}
@@ -47,8 +53,8 @@ export function SignedInView({ model, state, onPurchaseHistory, onAccountSetting
         </ScreenPartBoundary>
       </View>
       <BottomNavigation.Bar
-        navigationState={{ index: state._selectedTab, routes }}
-        onTabPress={({ route }) => model.update((s) => tapTab(s, tabFromKey(route.key)))}
+        navigationState={{ index: tab.index, routes }}
+        onTabPress={({ route }) => model.tapTab(tabFromKey(route.key))}
         renderIcon={({ route, color }) => (
           <Icon source={route.focusedIcon ?? 'circle'} size={24} color={color} />
         )}
@@ -59,16 +65,6 @@ export function SignedInView({ model, state, onPurchaseHistory, onAccountSetting
       />
     </View>
   );
-}
-
-/** Each newly shown Plan tab takes a pending hand-over once. */
-function PlanTab({ model }: { model: HomeModel }) {
-  const [args] = useState(() => model.takePlannerArgs());
-  const { log } = useServices();
-  useEffect(() => {
-    if (args !== null) log.log(`Planner opened with ${args.start?.name ?? '?'} to ${args.end?.name ?? '?'}`);
-  }, [args, log]);
-  return <PlaceholderBody title="Plan a Journey" testID="plan-tab" />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,11 @@
+import type { StoreTimestamp } from '../platform/timestamp';
 import { readMapList, type FieldReader } from './field_reader';
 import { readSessionKey, type SessionKey } from './session_key';
 
 /** What activation writes, alike on a period pass and on each day ticket of a carnet. */
 export interface ActivationFields {
-  readonly expiry: Date | undefined;
-  readonly activatedDate: Date | undefined;
+  readonly expiry: StoreTimestamp | undefined;
+  readonly activatedDate: StoreTimestamp | undefined;
   readonly deviceId: string | undefined;
   readonly sessionKeys: readonly SessionKey[] | undefined;
   readonly serverSignature: string | undefined;
@@ -13,8 +14,8 @@ export interface ActivationFields {
 export function readActivationFields(reader: FieldReader): ActivationFields {
   const sessionKeys = reader.optionalList('sessionKeys');
   return {
-    expiry: reader.optionalTimestamp('expiry'),
-    activatedDate: reader.optionalTimestamp('activatedDate'),
+    expiry: reader.optionalInstant('expiry'),
+    activatedDate: reader.optionalInstant('activatedDate'),
     deviceId: reader.optionalText('deviceId'),
     sessionKeys: sessionKeys && readMapList(reader, 'sessionKeys', sessionKeys, readSessionKey),
     serverSignature: reader.optionalText('serverSignature'),

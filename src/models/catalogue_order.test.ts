@@ -7,6 +7,15 @@ describe('compareSchemes', () => {
       ['Zed', 'Corvane Explorer', 'Alpha'],
       ['Corvane Explorer', 'Alpha', 'Zed'],
     ],
+    // First even when it comes after an alphabetically earlier scheme.
+    [
+      ['Alpha', 'Corvane Explorer'],
+      ['Corvane Explorer', 'Alpha'],
+    ],
+    [
+      ['Corvane Explorer', 'Alpha'],
+      ['Corvane Explorer', 'Alpha'],
+    ],
     // Code-unit order: every capital before any lower case, unlike a locale-aware sort.
     [
       ['zone', 'Corvane Explorer', 'Beta', 'alpha', 'Zed'],
@@ -22,6 +31,18 @@ describe('compareSchemes', () => {
     ],
   ])('orders %j as %j', (input, expected) => {
     expect([...input].sort(compareSchemes)).toEqual(expected);
+  });
+
+  // The sort calls the comparator in whichever order it likes: each pair is checked both ways.
+  it.each([
+    ['Corvane Explorer', 'Alpha'],
+    ['Corvane Explorer', 'Zed'],
+    ['Corvane Explorer', 'corvane explorer'],
+    ['Alpha', 'Zed'],
+    ['Zed', 'alpha'],
+  ])('%j comes before %j, whichever is compared first', (first, second) => {
+    expect(compareSchemes(first, second)).toBeLessThan(0);
+    expect(compareSchemes(second, first)).toBeGreaterThan(0);
   });
 
   it('treats equal schemes as equal', () => {

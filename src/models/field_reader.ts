@@ -66,13 +66,19 @@ export class FieldReader {
     return this.optional(field, asNumberOrText, 'must be a number or a text');
   }
 
+  /** A stored instant as a local date-time, cut to milliseconds: for instants only shown or sorted. */
   timestamp(field: string): Date {
     return this.toDate(field, this.required(field, asTimestamp, 'must be a timestamp'));
   }
 
-  optionalTimestamp(field: string): Date | undefined {
+  /** A stored instant at the store's precision, for rules that compare it with now; within the range of dates. */
+  instant(field: string): StoreTimestamp {
+    return this.inRange(field, this.required(field, asTimestamp, 'must be a timestamp'));
+  }
+
+  optionalInstant(field: string): StoreTimestamp | undefined {
     const value = this.optional(field, asTimestamp, 'must be a timestamp');
-    return value === undefined ? undefined : this.toDate(field, value);
+    return value === undefined ? undefined : this.inRange(field, value);
   }
 
   optionalList(field: string): readonly StoreValue[] | undefined {
@@ -83,6 +89,12 @@ export class FieldReader {
     const date = timestampToDate(value);
     if (date === undefined) throw this.error(field, 'is outside the range of dates');
     return date;
+  }
+
+  /** Kept as stored, once it is known to have a local date-time. */
+  private inRange(field: string, value: StoreTimestamp): StoreTimestamp {
+    this.toDate(field, value);
+    return value;
   }
 
   private required<T>(field: string, cast: Cast<T>, problem: string): T {

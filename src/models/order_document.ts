@@ -1,4 +1,5 @@
-import type { DocumentData, DocumentSnapshot } from '../platform/document_store';
+import type { DocumentSnapshot } from '../platform/document_store';
+import type { StoreTimestamp } from '../platform/timestamp';
 import { readCarnets, type CarnetEntry } from './carnet_entry';
 import { readActivationFields, type ActivationFields } from './activation_fields';
 import { snapshotReader } from './field_reader';
@@ -7,7 +8,9 @@ import { snapshotReader } from './field_reader';
  * An order (a bought ticket) as stored under `users/{uid}/orders/{orderId}`.
  * The first six fields are present on every order. The others depend on the
  * ticket's type and state and read as undefined when absent; the rules that
- * need one in a given state check for it there.
+ * need one in a given state check for it there. Instants that the ticket
+ * rules compare with now keep the store's precision (`StoreTimestamp`);
+ * `purchasedDate`, only shown and sorted by, is a local date-time.
  */
 export interface OrderDocument extends ActivationFields {
   readonly productName: string;
@@ -18,7 +21,7 @@ export interface OrderDocument extends ActivationFields {
   readonly status: string;
   readonly isLive: boolean;
   readonly purchasedDate: Date;
-  readonly activateBy: Date | undefined;
+  readonly activateBy: StoreTimestamp | undefined;
   readonly saverCardNumber: string | undefined;
   readonly carnets: readonly (CarnetEntry | null)[] | undefined;
   /** The stored ticket number, distinct from the document's identifier. */
@@ -41,7 +44,7 @@ export function readOrderDocument(snapshot: DocumentSnapshot): OrderDocument {
     status: reader.text('status'),
     isLive: reader.boolean('isLive'),
     purchasedDate: reader.timestamp('purchasedDate'),
-    activateBy: reader.optionalTimestamp('activateBy'),
+    activateBy: reader.optionalInstant('activateBy'),
     saverCardNumber: reader.optionalText('saverCardNumber'),
     ...readActivationFields(reader),
     carnets: carnets && readCarnets(reader, carnets),
@@ -51,9 +54,4 @@ export function readOrderDocument(snapshot: DocumentSnapshot): OrderDocument {
     operatorId: reader.optionalNumberOrText('operatorId'),
     userId: reader.optionalText('userId'),
   };
-}
-
-/** The partial update that retires an order: it leaves the wallet and stays in the history. */
-export function retirementUpdate(): DocumentData {
-  return { status: 'expired', isLive: false };
 }

@@ -154,22 +154,24 @@ describe('order document', () => {
           null,
           {
             carnetStatus: 'activated',
-            expiry: ts('2024-03-05T22:00:00Z'),
-            sessionKeys: [{ start: ts('2024-03-05T10:00:00Z'), end: ts('2024-03-05T16:00:00Z'), key: 'k' }],
+            expiry: ts('2024-03-05T22:00:00Z', 400),
+            sessionKeys: [
+              { start: ts('2024-03-05T10:00:00Z'), end: ts('2024-03-05T16:00:00Z', 1), key: 'k' },
+            ],
           },
         ],
       }),
     );
     expect(read.carnets).toHaveLength(2);
     expect(read.carnets?.[0]).toBeNull();
+    // Instants the ticket rules compare with now keep their microseconds.
     expect(read.carnets?.[1]).toMatchObject({
       carnetStatus: 'activated',
-      expiry: new Date('2024-03-05T22:00:00Z'),
+      expiry: ts('2024-03-05T22:00:00Z', 400),
       deviceId: undefined,
-      sessionKeys: [
-        { start: new Date('2024-03-05T10:00:00Z'), end: new Date('2024-03-05T16:00:00Z'), key: 'k' },
-      ],
+      sessionKeys: [{ start: ts('2024-03-05T10:00:00Z'), end: ts('2024-03-05T16:00:00Z', 1), key: 'k' }],
     });
+    expect(read.purchasedDate).toEqual(new Date('2024-03-01T09:00:00Z'));
   });
 
   it.each([
@@ -218,6 +220,23 @@ describe('timestamps', () => {
     [new StoreTimestamp(-2, 0), -2000],
   ])('%o is %d ms', (timestamp, millis) => {
     expect(timestampToDate(timestamp)?.getTime()).toBe(millis);
+  });
+
+  it.each([
+    ['a microsecond later', ts('2024-03-05T12:00:00Z', 1), ts('2024-03-05T12:00:00Z'), 1],
+    ['400 µs earlier', ts('2024-03-05T12:00:00Z', -400), ts('2024-03-05T12:00:00Z'), -1],
+    ['less than a microsecond apart', new StoreTimestamp(10, 1_999), new StoreTimestamp(10, 1_000), 0],
+    ['a second later, fewer nanoseconds', new StoreTimestamp(11, 0), new StoreTimestamp(10, 999_999_000), 1],
+    [
+      'far beyond exact microseconds in a double',
+      new StoreTimestamp(2 ** 42, 2_000),
+      new StoreTimestamp(2 ** 42, 1_000),
+      1,
+    ],
+    ['before the epoch', new StoreTimestamp(-1, 999_999_000), new StoreTimestamp(0, 0), -1],
+  ])('compareTo: %s', (_, a, b, sign) => {
+    expect(Math.sign(a.compareTo(b))).toBe(sign);
+    expect(Math.sign(b.compareTo(a))).toBe(-sign || 0);
   });
 
   it('an instant outside the range of dates has no Date', () => {

@@ -15,3 +15,10 @@ export function timestampToDate(timestamp: StoreTimestamp): Date | undefined {
   const millis = timestamp.seconds * 1000 + sub;
   return Math.abs(millis) <= MAX_DATE_MILLIS ? new Date(millis) : undefined;
 }
+
+/** The local date-time of an instant that a decoder has read, and so found within the range of `Date`. */
+export function localDate(timestamp: StoreTimestamp): Date {
+  const date = timestampToDate(timestamp);
+  if (date === undefined) throw new RangeError(`Instant outside the range of dates (${timestamp.seconds} s)`);
+  return date;
+}

@@ -1,3 +1,4 @@
+import { CodedError } from './coded_error';
 import type { Unsubscribe } from './document_store';
 
 export interface AuthUser {
@@ -20,26 +21,16 @@ export type AuthErrorCode =
   | 'unknown';
 
 /** An error of the authentication service itself. */
-export class AuthError extends Error {
-  readonly code: AuthErrorCode;
-  constructor(code: AuthErrorCode, message: string) {
-    super(message);
-    this.name = 'AuthError';
-    this.code = code;
-  }
+export class AuthError extends CodedError<AuthErrorCode> {
+  override name = 'AuthError';
 }
 
 /**
  * A failure that the native layer reported without translating it into an
  * error of the authentication service (a bare platform exception).
  */
-export class PlatformChannelError extends Error {
-  readonly code: string;
-  constructor(code: string, message: string) {
-    super(message);
-    this.name = 'PlatformChannelError';
-    this.code = code;
-  }
+export class PlatformChannelError extends CodedError<string> {
+  override name = 'PlatformChannelError';
 }
 
 export interface AuthService {

@@ -1,3 +1,5 @@
+import { CodedError } from './coded_error';
+
 export type CallableErrorCode =
   | 'not-found'
   | 'invalid-argument'
@@ -8,13 +10,8 @@ export type CallableErrorCode =
   | 'internal';
 
 /** A failed call of a callable function, whatever the cause. */
-export class CallableError extends Error {
-  readonly code: CallableErrorCode;
-  constructor(code: CallableErrorCode, message: string) {
-    super(message);
-    this.name = 'CallableError';
-    this.code = code;
-  }
+export class CallableError extends CodedError<CallableErrorCode> {
+  override name = 'CallableError';
 }
 
 /** Calls a hosted function by name with one map of arguments; answers its data. */

@@ -1,3 +1,4 @@
+import { CodedError } from './coded_error';
 import type { StoreTimestamp } from './timestamp';
 
 /** Values as the document store keeps them. Integers and reals are both `number`. */
@@ -31,15 +32,10 @@ export interface QuerySpec {
 export type Unsubscribe = () => void;
 
 export type StoreErrorCode =
-  'permission-denied' | 'not-found' | 'invalid-argument' | 'unavailable' | 'unknown';
+  'permission-denied' | 'not-found' | 'invalid-argument' | 'resource-exhausted' | 'unavailable' | 'unknown';
 
-export class StoreError extends Error {
-  readonly code: StoreErrorCode;
-  constructor(code: StoreErrorCode, message: string) {
-    super(message);
-    this.name = 'StoreError';
-    this.code = code;
-  }
+export class StoreError extends CodedError<StoreErrorCode> {
+  override name = 'StoreError';
 }
 
 export interface DocumentStore {

@@ -12,6 +12,8 @@ import type { LocationService } from './location';
 import type { NfcChannel } from './nfc_channel';
 import type { PaymentSheet } from './payment_sheet';
 import type { Preferences } from './preferences';
+import type { StorageNotices } from './storage_notices';
+import type { ScreenGuard } from './screen_guard';
 
 /** Everything the screens and rules reach outside the app. Handed in, never global. */
 export interface Services {
@@ -25,8 +27,11 @@ export interface Services {
   readonly preferences: Preferences;
   readonly browser: BrowserLauncher;
   readonly nfc: NfcChannel;
+  readonly screenGuard: ScreenGuard;
   readonly device: DeviceInfo;
   readonly assets: AppAssets;
+  /** What the passenger must be told about this device's storage. */
+  readonly notices: StorageNotices;
   readonly log: DebugLog;
   readonly clock: Clock;
 }

@@ -1,7 +1,9 @@
 /**
  * An instant as the document store keeps it: whole seconds since the Unix
- * epoch plus nanoseconds within that second. Readers turn it into a local
- * date-time with `toDate()`; vendor timestamp types never leave `platform/`.
+ * epoch plus nanoseconds within that second. Rules that compare a stored
+ * instant with now use `compareTo`, at the store's precision; a local
+ * date-time (`Date`) holds only milliseconds. Vendor timestamp types never
+ * leave `platform/`.
  */
 export class StoreTimestamp {
   readonly seconds: number;
@@ -41,6 +43,18 @@ export class StoreTimestamp {
 
   toDate(): Date {
     return new Date(this.toMillis());
+  }
+
+  /**
+   * Below 0 when this instant is earlier than `other`, 0 when equal, above 0
+   * when later, at the store's precision (microseconds; finer parts are
+   * ignored). Exact over the whole range, where microseconds since the epoch
+   * would not fit in a double.
+   */
+  compareTo(other: StoreTimestamp): number {
+    return (
+      this.seconds - other.seconds || Math.floor(this.nanoseconds / 1e3) - Math.floor(other.nanoseconds / 1e3)
+    );
   }
 
   isEqual(other: StoreTimestamp): boolean {

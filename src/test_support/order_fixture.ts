@@ -6,9 +6,15 @@ import { RecordingStore } from './recording_store';
 
 export const ORDER_PATH = 'users/u1/orders/order-1';
 
-/** A stored instant from an ISO text, or from whole seconds since the epoch where only order matters. */
-export function ts(at: string | number): StoreTimestamp {
-  return typeof at === 'number' ? new StoreTimestamp(at, 0) : StoreTimestamp.fromDate(new Date(at));
+/**
+ * A stored instant from an ISO text, or from whole seconds since the epoch where only order matters;
+ * `plusMicros` moves it by microseconds (negative: earlier), finer than a `Date` holds.
+ */
+export function ts(at: string | number, plusMicros = 0): StoreTimestamp {
+  const base = typeof at === 'number' ? new StoreTimestamp(at, 0) : StoreTimestamp.fromDate(new Date(at));
+  const micros = base.nanoseconds / 1000 + plusMicros;
+  const seconds = Math.floor(micros / 1e6);
+  return new StoreTimestamp(base.seconds + seconds, (micros - seconds * 1e6) * 1000);
 }
 
 export function snapshot(data: DocumentData | undefined, path = ORDER_PATH): DocumentSnapshot {
@@ -49,6 +55,35 @@ export function activatedPeriodPass(extra: DocumentData = {}): DocumentData {
     ...extra,
   });
 }
+
+/** Day tickets of a carnet, for an evaluation at 2024-03-05T12:00:00Z on device "3_this". */
+export const day = {
+  unused: { carnetStatus: 'purchased' },
+  used: {
+    carnetStatus: 'expired',
+    expiry: ts('2024-03-01T23:59:59Z'),
+    activatedDate: ts('2024-03-01T08:00:00Z'),
+  },
+  pastActivated: {
+    carnetStatus: 'activated',
+    expiry: ts('2024-03-04T23:59:59Z'),
+    activatedDate: ts('2024-03-04T08:00:00Z'),
+    deviceId: '3_this',
+    serverSignature: 'old',
+  },
+  validHere: {
+    carnetStatus: 'activated',
+    expiry: ts('2024-03-05T23:59:59Z'),
+    activatedDate: ts('2024-03-05T08:00:00Z'),
+    deviceId: '3_this',
+  },
+  validElsewhere: {
+    carnetStatus: 'activated',
+    expiry: ts('2024-03-05T23:59:59Z'),
+    activatedDate: ts('2024-03-05T09:00:00Z'),
+    deviceId: '3_other',
+  },
+} satisfies Record<string, DocumentData>;
 
 export function carnet(carnets: StoreValue[], extra: DocumentData = {}): DocumentData {
   return purchasedPeriodPass({ productType: 'carnet', carnets, ...extra });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { HomeModel } from '../home/home_model';
 import { MyApp } from '../my_app';
 import { createFatalReporter } from '../platform/fatal_reporter';
@@ -9,19 +10,22 @@ import type { Services } from '../platform/services';
 /**
  * Renders the whole app on a fresh in-memory local back end and hands back
  * its services, controls and home model, so a test reads what the passenger
- * sees and what the back end recorded.
+ * sees and what the back end recorded. `strict` renders it under React's
+ * strict mode, which mounts every component twice.
  */
 export async function renderApp(
-  options: Partial<LocalServicesOptions> & { adapt?: (services: Services) => Services } = {},
+  options: Partial<LocalServicesOptions> & {
+    adapt?: (services: Services) => Services;
+    strict?: boolean;
+  } = {},
 ) {
-  const { adapt, ...localOptions } = options;
+  const { adapt, strict = false, ...localOptions } = options;
   const local = await createTestLocalServices(localOptions);
   const services = adapt ? adapt(local.services) : local.services;
   const reportFatal = createFatalReporter(services.crash);
   const model = new HomeModel();
-  const screen = render(
-    <MyApp services={services} settings={testSettings} reportFatal={reportFatal} model={model} />,
-  );
+  const app = <MyApp services={services} settings={testSettings} reportFatal={reportFatal} model={model} />;
+  const screen = render(strict ? <StrictMode>{app}</StrictMode> : app);
   return { screen, services, controls: local.controls, model, reportFatal };
 }
 

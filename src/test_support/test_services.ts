@@ -1,7 +1,10 @@
 import { FixedClock } from '../platform/clock';
 import { deploymentSettings, type DeploymentSettings } from '../deployment_settings';
 import { createLocalServices, type LocalServicesOptions } from '../platform/local/create_local_services';
-import { createMemoryBacking } from '../platform/local/memory_backing';
+import { openLocalDocumentStore } from '../platform/local/local_document_store';
+import { createMemoryBacking, type MemoryBacking } from '../platform/local/memory_backing';
+import { createQuarantine } from '../platform/local/quarantine';
+import { createStorageNoticeBoard } from '../platform/storage_notices';
 
 export const testDemoEmail = 'demo@corvane.example';
 export const testDemoPassword = 'demo-pass-7731';
@@ -26,4 +29,20 @@ export function createTestLocalServices(options: Partial<LocalServicesOptions> =
     logSink: null,
     ...options,
   });
+}
+
+/** The local document store alone on a backing, with the contexts it reported and the notices it posted. */
+export async function openTestDocumentStore(backing: MemoryBacking = createMemoryBacking()) {
+  const reports: string[] = [];
+  const notices = createStorageNoticeBoard();
+  const quarantine = createQuarantine(backing, (_error, context) => reports.push(context), notices);
+  const store = await openLocalDocumentStore(backing, quarantine);
+  return { store, backing, reports, notices };
+}
+
+/** The error a browser raises when its storage quota is used up. */
+export function quotaExceeded(): Error {
+  const error = new Error("Failed to execute 'setItem' on 'Storage': the quota has been exceeded.");
+  error.name = 'QuotaExceededError';
+  return error;
 }

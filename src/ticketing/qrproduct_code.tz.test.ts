@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Product } from '../models/product';
+import { Product } from './product';
 import type { Clock } from '../platform/clock';
 import type { DocumentData, StoreValue } from '../platform/document_store';
 import { QrProduct } from './qrproduct';
@@ -119,6 +119,15 @@ describe('generateCodeString for a period pass', () => {
       'usable',
     ],
     [
+      // The end keeps its microseconds; a Date would already have reached it.
+      'a key ending 0.4 ms after now is usable',
+      [
+        sessionKey('2024-03-05T10:00:00Z', '2024-03-05T16:00:00Z', 'usable'),
+        { start: ts('2024-03-05T10:00:00Z'), end: ts(NOW, 400), key: 'just-in-time' },
+      ],
+      'just-in-time',
+    ],
+    [
       'a long UTF-8 key is used as its bytes',
       [sessionKey('2024-03-05T10:00:00Z', '2024-03-05T16:00:00Z', 'clé-'.repeat(30))],
       'clé-'.repeat(30),
@@ -178,6 +187,15 @@ describe('generateCodeString for a carnet', () => {
     expect(ticket._clientKeys.map((k) => k.key)).toEqual(['day-key']);
     expect(ticket.generateCodeString()).toBe(
       `8,3,104,T100,U200,P300,${code('2024-03-05T23:59:59Z')},,68,${code(NOW)},0,ZGF5,` +
+        `${sign('day-key', `U200,${code(NOW)},T100`)},1,${code('2024-03-05T08:00:00Z')}`,
+    );
+  });
+
+  it('a day ending 0.4 ms after now still signs; only its time code is cut to milliseconds', () => {
+    const endingNow = { ...validDay, expiry: ts(NOW, 400) };
+    const ticket = new Product(snapshot(carnet([endingNow], ticketFields)), testServices(NOW).services);
+    expect(ticket.generateCodeString()).toBe(
+      `8,3,104,T100,U200,P300,${code(NOW)},,68,${code(NOW)},0,ZGF5,` +
         `${sign('day-key', `U200,${code(NOW)},T100`)},1,${code('2024-03-05T08:00:00Z')}`,
     );
   });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DocumentShapeError } from '../models/document_shape_error';
-import { Product } from '../models/product';
+import { Product } from './product';
 import { orderDataArb, storeValueArb, timestampArb } from '../test_support/store_arbitraries';
 import type { DocumentData } from '../platform/document_store';
 import {

@@ -1,6 +1,8 @@
 import { hmac, type HMAC } from '@noble/hashes/hmac';
 import { sha1 } from '@noble/hashes/legacy';
 import { base64 } from '@scure/base';
+import type { SessionKey } from '../models/session_key';
+import type { StoreTimestamp } from '../platform/timestamp';
 
 // Stateless; made once so that each code does not build a new encoder.
 const utf8 = new TextEncoder();
@@ -15,6 +17,15 @@ export function timeCode(date: Date): string {
   // Read on every call: the zone is the device's current one.
   const epoch = new Date(2010, 0, 1).getTime();
   return Math.trunc((date.getTime() - epoch) / 1000).toString(16);
+}
+
+/** The last key usable at `now`: strictly after its start and before its end, at the store's precision. */
+export function selectSessionKey(keys: readonly SessionKey[], now: StoreTimestamp): SessionKey | undefined {
+  let selected: SessionKey | undefined;
+  for (const key of keys) {
+    if (key.start.compareTo(now) < 0 && now.compareTo(key.end) < 0) selected = key;
+  }
+  return selected;
 }
 
 const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;

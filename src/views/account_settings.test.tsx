@@ -5,7 +5,7 @@ import type { DocumentData } from '../platform/document_store';
 import { StoreError } from '../platform/document_store';
 import type { Services } from '../platform/services';
 import { StoreTimestamp } from '../platform/timestamp';
-import { messageUnder, pickDateOfBirth, typeInto } from '../test_support/account_forms';
+import { messageUnder, pickDateOfBirth, settleUntil, typeInto } from '../test_support/account_forms';
 import { renderApp, settle, tapTab } from '../test_support/render_app';
 import { testDemoEmail, testDemoPassword, testSettings } from '../test_support/test_services';
 
@@ -52,9 +52,11 @@ const demoProfile = (fields: DocumentData = {}): DocumentData => ({
 
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
 
+/** Presses a button and waits until the work it starts has let the progress overlay go. */
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
-  await settle(100);
+  await settle();
+  await settleUntil(() => screen.queryByTestId('progress-overlay') === null);
 }
 
 const pageIsOpen = () => screen.queryByTestId('account-settings-screen') !== null;
@@ -202,6 +204,7 @@ describe('account settings page', () => {
 
     await press('Delete Account');
     await press('Delete my Account');
+    await settleUntil(() => screen.queryByText('Are you sure you want to delete your account?') === null);
     expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
     expect(services.auth.currentUser()).toBeNull();
     expect(controls.analytics.userIds.at(-1)).toBeNull();

@@ -19,11 +19,12 @@ import { saveAccount, type SaveOutcome } from './account/save_action';
 import { SavercardField } from './account/savercard_field';
 import { createSavercardMask, savercardNumberForStoring } from './account_rules/savercard';
 import { useAlert } from './common/alert_dialog';
-import { useReportFatal } from './common/fatal_context';
+import { useReportFatal, useStartTask } from './common/fatal_context';
 import { useProgressOverlay } from './common/progress_overlay';
 import type { RootScreenProps } from './common/routes';
 import { useServices } from './common/services_context';
 import { useSettings } from './common/settings_context';
+import { useGuardedCall } from './common/use_guarded_call';
 
 /** The signed-in passenger's details: name, e-mail, postcode and savercard; also deletes the account. */
 export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSettings'>) {
@@ -32,6 +33,8 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
   const overlay = useProgressOverlay();
   const showAlert = useAlert();
   const reportFatal = useReportFatal();
+  const startTask = useStartTask();
+  const guardedCall = useGuardedCall();
   const homeModel = useHomeModel();
   const [mask] = useState(createSavercardMask);
   const [fields, setFields] = useState<AccountSettingsFields>(emptyAccountSettingsFields);
@@ -48,11 +51,9 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
     const { auth, store, crash } = services;
     const user = auth.currentUser();
     if (user === null) return;
-    let open = true;
-    store
-      .getDocument(`users/${user.uid}`)
-      .then((snapshot) => {
-        if (!open) return;
+    guardedCall(
+      store.getDocument(`users/${user.uid}`),
+      (snapshot) => {
         const { profile, problems } = readAccountProfile(snapshot);
         for (const problem of problems)
           crash.recordError(problem, { fatal: false, context: 'account settings' });
@@ -69,12 +70,10 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
           postcode: profile.postcode,
           savercard: mask.update(profile.savercardTail),
         });
-      })
-      .catch((error: unknown) => reportFatal(error, 'handler'));
-    return () => {
-      open = false;
-    };
-  }, [services, mask, reportFatal]);
+      },
+      (error) => reportFatal(error, 'handler'),
+    );
+  }, [services, mask, guardedCall, reportFatal]);
 
   const edit = (field: keyof AccountSettingsFields) => (text: string) =>
     setFields((current) => ({ ...current, [field]: text }));
@@ -150,9 +149,6 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
     }
   };
 
-  const handle = (work: () => Promise<void>) => () =>
-    void work().catch((error: unknown) => reportFatal(error, 'handler'));
-
   return (
     <ScrollView
       contentContainerStyle={styles.form}
@@ -216,7 +212,7 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
         error={errors.savercard}
         testID="account-savercard"
       />
-      <Button mode="contained" onPress={handle(save)} style={styles.button} testID="account-save">
+      <Button mode="contained" onPress={() => startTask(save)} style={styles.button} testID="account-save">
         Save
       </Button>
       <Button
@@ -231,7 +227,7 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
         visible={confirmingDelete}
         deleting={deleting}
         onCancel={() => setConfirmingDelete(false)}
-        onDelete={handle(deleteAccount)}
+        onDelete={() => startTask(deleteAccount)}
       />
     </ScrollView>
   );

@@ -3,7 +3,7 @@ import { PlatformChannelError } from '../platform/auth';
 import { CallableError } from '../platform/callable_functions';
 import { StoreError } from '../platform/document_store';
 import { StoreTimestamp } from '../platform/timestamp';
-import { messageUnder, pickDateOfBirth, typeInto } from '../test_support/account_forms';
+import { messageUnder, pickDateOfBirth, settleUntil, typeInto } from '../test_support/account_forms';
 import { renderApp, settle } from '../test_support/render_app';
 import { testDemoEmail, testSettings } from '../test_support/test_services';
 
@@ -36,9 +36,11 @@ async function fillValidForm(overrides: { email?: string; savercard?: string; bo
   typeInto('SaverCard Number (if held)', overrides.savercard ?? '');
 }
 
+/** Presses Register and waits until the work it starts has let the progress overlay go. */
 async function pressRegister() {
   fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-  await settle(100);
+  await settle();
+  await settleUntil(() => screen.queryByTestId('progress-overlay') === null);
 }
 
 const messages = () => fields.map(messageUnder);

@@ -17,7 +17,7 @@ import {
 import { SavercardField } from './account/savercard_field';
 import { createSavercardMask, savercardNumberForStoring } from './account_rules/savercard';
 import { useAlert } from './common/alert_dialog';
-import { useReportFatal } from './common/fatal_context';
+import { useStartTask } from './common/fatal_context';
 import { useProgressOverlay } from './common/progress_overlay';
 import type { RootScreenProps } from './common/routes';
 import { useServices } from './common/services_context';
@@ -31,7 +31,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const settings = useSettings();
   const overlay = useProgressOverlay();
   const showAlert = useAlert();
-  const reportFatal = useReportFatal();
+  const startTask = useStartTask();
   const homeModel = useHomeModel();
   const [mask] = useState(createSavercardMask);
   // Until a date is picked this is the moment the page opened, and the field stays empty.
@@ -69,7 +69,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     switch (outcome.kind) {
       case 'registered':
         // The home screen read the profile as soon as the account signed in, before it was written.
-        homeModel.loadUser(services, true).catch((error: unknown) => reportFatal(error, 'handler'));
+        startTask(() => homeModel.loadUser(services, true));
         navigation.goBack();
         return;
       case 'savercard-refused':
@@ -86,9 +86,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
 
   const openPrivacyPolicy = () => {
     const site = settings.networkWebsiteUrl.replace(/\/+$/, '');
-    services.browser
-      .openUrl(`${site}/privacy-policy`)
-      .catch((error: unknown) => reportFatal(error, 'handler'));
+    startTask(() => services.browser.openUrl(`${site}/privacy-policy`));
   };
 
   return (
@@ -176,11 +174,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
           privacy policy
         </Text>
       </Text>
-      <Button
-        mode="contained"
-        onPress={() => void register().catch((error: unknown) => reportFatal(error, 'handler'))}
-        testID="register-submit"
-      >
+      <Button mode="contained" onPress={() => startTask(register)} testID="register-submit">
         Register
       </Button>
     </ScrollView>

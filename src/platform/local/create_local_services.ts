@@ -1,5 +1,6 @@
 import type { Clock } from '../clock';
 import type { Services } from '../services';
+import { createStorageNoticeBoard } from '../storage_notices';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { AccountBook } from './account_book';
 import { removeDeletedAccountData } from './account_deletion';
@@ -8,6 +9,7 @@ import type { LocalFunction } from './functions/local_function';
 import { localFunctions } from './functions/registry';
 import { createGuardedDocumentStore } from './guarded_document_store';
 import type { KeyValueBacking } from './key_value_backing';
+import { migrateLegacyLayout } from './legacy_layout';
 import { createLocalAppAssets, type AssetSource } from './local_app_assets';
 import { createLocalAuth } from './local_auth';
 import { createLocalCallableFunctions } from './local_callable_functions';
@@ -20,15 +22,21 @@ import { createMemoryDebugLog } from '../memory_debug_log';
 import { createNfcStandIn } from './nfc_stand_in';
 import { createBcryptHasher } from './password_hasher';
 import { createPaymentSheetStandIn } from './payment_sheet_stand_in';
+import { createScreenGuardStandIn } from './screen_guard_stand_in';
 import type { ProblemReport } from './problem_report';
+import { createQuarantine } from './quarantine';
 import { resolveRandomBytes, type RandomBytes } from './random_source';
 import { createRecordingAnalytics } from './recording_analytics';
 import { createRecordingCrashReporter } from './recording_crash_reporter';
-import { runSeed } from './seed';
+import { runSeed, type SeedStep } from './seed';
 import { serialiseBacking } from './serial_backing';
+import { reportRefusals } from './storage_refusal';
 
 export type StandInOverrides = Partial<
-  Pick<Services, 'analytics' | 'crash' | 'payments' | 'location' | 'browser' | 'nfc' | 'device' | 'assets'>
+  Pick<
+    Services,
+    'analytics' | 'crash' | 'payments' | 'location' | 'browser' | 'nfc' | 'screenGuard' | 'device' | 'assets'
+  >
 >;
 
 export interface LocalServicesOptions {
@@ -41,6 +49,8 @@ export interface LocalServicesOptions {
   readonly randomBytes?: RandomBytes;
   /** The callable functions answered; the registry by default. */
   readonly functions?: readonly LocalFunction[];
+  /** The demonstration data seeded; all of it by default. */
+  readonly seedSteps?: readonly SeedStep[];
   /** Where debug lines go besides memory: the console by default, null for none. */
   readonly logSink?: ((line: string) => void) | null;
   readonly openUrl?: UrlOpener;
@@ -55,36 +65,46 @@ const defaultPasswordHashCost = 10;
 
 /**
  * The whole service set on the embedded back end. Resolves once the stored
- * state is loaded and the seed has run.
+ * state is loaded and the seed has run. Stored data that cannot be read is
+ * set aside and storage that refuses to save is reported, and the passenger
+ * is told of either through `notices`.
  */
 export async function createLocalServices(
   options: LocalServicesOptions,
 ): Promise<{ services: Services; controls: LocalControls }> {
   const { settings, clock } = options;
-  const backing = serialiseBacking(options.backing);
   const randomBytes = resolveRandomBytes(options.randomBytes);
   const log = createMemoryDebugLog(options.logSink);
   const crash = createRecordingCrashReporter(log);
   const report: ProblemReport = (error, context) => crash.recordError(error, { fatal: false, context });
+  const notices = createStorageNoticeBoard();
+  const backing = reportRefusals(serialiseBacking(options.backing), report, notices);
+  const quarantine = createQuarantine(backing, report, notices);
 
+  await migrateLegacyLayout(backing, quarantine);
   const hasher = createBcryptHasher(options.passwordHashCost ?? defaultPasswordHashCost, randomBytes);
-  const accounts = await AccountBook.open(backing, hasher, randomBytes, report);
-  const adminStore = await openLocalDocumentStore(backing, report);
-  await runSeed({ store: adminStore, accounts, settings, clock }, backing, report);
+  const accounts = await AccountBook.open({ backing, quarantine, hasher, randomBytes });
+  const adminStore = await openLocalDocumentStore(backing, quarantine);
+  await runSeed({ store: adminStore, accounts, settings, clock }, report, options.seedSteps);
   const auth = await createLocalAuth({
     accounts,
     backing,
+    quarantine,
     clock,
     log,
-    report,
     onAccountDeleted: removeDeletedAccountData(adminStore, report),
     reportListenerError: (error) =>
       crash.recordError(error, { fatal: true, context: 'user change listener' }),
   });
   const currentUid = (): string | null => auth.currentUser()?.uid ?? null;
+  const store = createGuardedDocumentStore(adminStore, {
+    current: currentUid,
+    onChange: (listener) => auth.onUserChanged(() => listener()),
+  });
 
   const controls: LocalControls = {
     adminStore,
+    store,
     auth,
     analytics: createRecordingAnalytics(log),
     crash,
@@ -92,12 +112,13 @@ export async function createLocalServices(
     payments: createPaymentSheetStandIn(),
     location: createLocationStandIn(),
     nfc: createNfcStandIn(),
+    screenGuard: createScreenGuardStandIn(),
     browser: createBrowserStandIn(log, options.openUrl),
   };
   const overrides = options.overrides ?? {};
   const services: Services = {
     auth,
-    store: createGuardedDocumentStore(adminStore, currentUid),
+    store,
     functions: createLocalCallableFunctions({
       functions: options.functions ?? localFunctions,
       currentUid,
@@ -105,6 +126,7 @@ export async function createLocalServices(
       clock,
       log,
       crash,
+      serverSecret: settings.localServerSecret,
     }),
     analytics: overrides.analytics ?? controls.analytics,
     crash: overrides.crash ?? crash,
@@ -113,6 +135,7 @@ export async function createLocalServices(
     preferences: createLocalPreferences(backing),
     browser: overrides.browser ?? controls.browser,
     nfc: overrides.nfc ?? controls.nfc,
+    screenGuard: overrides.screenGuard ?? controls.screenGuard,
     device:
       overrides.device ??
       createLocalDeviceInfo({
@@ -123,6 +146,7 @@ export async function createLocalServices(
         androidApiLevel: options.androidApiLevel ?? null,
       }),
     assets: overrides.assets ?? createLocalAppAssets(options.assets ?? {}),
+    notices,
     log,
     clock,
   };

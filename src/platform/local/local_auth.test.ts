@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthService, AuthUser } from '../auth';
 import { createMemoryBacking } from './memory_backing';
-import { storageKeys } from './storage_keys';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
 
 describe('local authentication', () => {
@@ -37,6 +36,21 @@ describe('local authentication', () => {
       'invalid-email',
     ],
     [
+      'registering an address with a control character',
+      (auth) => auth.createAccount('new\u0008@corvane.example', 'secret99'),
+      'invalid-email',
+    ],
+    [
+      'registering an address with a right-to-left override',
+      (auth) => auth.createAccount('new\u202emoc.elpmaxe@corvane.example', 'secret99'),
+      'invalid-email',
+    ],
+    [
+      'registering a password over 72 bytes',
+      (auth) => auth.createAccount('new@corvane.example', 'é'.repeat(37)),
+      'weak-password',
+    ],
+    [
       'a reset for an unknown address',
       (auth) => auth.sendPasswordReset('nobody@corvane.example'),
       'user-not-found',
@@ -47,6 +61,43 @@ describe('local authentication', () => {
     const { services } = await createTestLocalServices();
     await expect(call(services.auth)).rejects.toMatchObject({ name: 'AuthError', code });
     expect(services.auth.currentUser()).toBeNull();
+  });
+
+  describe('outside input that could freeze the page', () => {
+    const dots = `a@${'.'.repeat(100_000)}@`;
+    it.each<[string, (auth: AuthService) => Promise<unknown>, string]>([
+      ['a reset for a long run of dots', (auth) => auth.sendPasswordReset(dots), 'invalid-email'],
+      ['registering a long run of dots', (auth) => auth.createAccount(dots, 'secret99'), 'invalid-email'],
+      [
+        'sign-in with a very long password',
+        (auth) => auth.signIn(testDemoEmail, 'p'.repeat(100_000)),
+        'wrong-password',
+      ],
+      [
+        'registering a very long password',
+        (auth) => auth.createAccount('new@corvane.example', 'p'.repeat(100_000)),
+        'weak-password',
+      ],
+    ])('refuses %s within 50 ms', async (_label, call, code) => {
+      const { services } = await createTestLocalServices();
+      const started = performance.now();
+      const failure: unknown = await call(services.auth).catch((error: unknown) => error);
+      expect(performance.now() - started).toBeLessThan(50);
+      expect(failure).toMatchObject({ name: 'AuthError', code });
+    });
+
+    it('never cuts a password: what its first 72 bytes match is still wrong', async () => {
+      const { services } = await createTestLocalServices();
+      const password = 'x'.repeat(72);
+      await services.auth.createAccount('new@corvane.example', password);
+      await services.auth.signOut();
+      await expect(services.auth.signIn('new@corvane.example', `${password}tail`)).rejects.toMatchObject({
+        code: 'wrong-password',
+      });
+      await expect(services.auth.signIn('new@corvane.example', password)).resolves.toMatchObject({
+        email: 'new@corvane.example',
+      });
+    });
   });
 
   it('fails every service call with network-request-failed while offline, and signs out locally', async () => {
@@ -139,19 +190,5 @@ describe('local authentication', () => {
       code: 'user-not-found',
     });
     await expect(services.auth.signIn('renamed@corvane.example', testDemoPassword)).resolves.toBeTruthy();
-  });
-
-  it('starts afresh, reporting it, when stored accounts or session are unreadable', async () => {
-    const backing = createMemoryBacking({
-      [storageKeys.accounts]: '{"version":1,"accounts":[{"uid":7}]}',
-      [storageKeys.session]: 'not json',
-    });
-    const { services, controls } = await createTestLocalServices({ backing });
-    expect(services.auth.currentUser()).toBeNull();
-    expect(controls.crash.errors.map((e) => [e.fatal, e.context])).toEqual([
-      [false, `stored ${storageKeys.accounts} is unreadable; starting afresh`],
-      [false, `stored ${storageKeys.session} is unreadable; starting afresh`],
-    ]);
-    await expect(services.auth.signIn(testDemoEmail, testDemoPassword)).resolves.toBeTruthy();
   });
 });

@@ -6,9 +6,9 @@ import type { AccountBook, AccountRecord } from './account_book';
 import { answerLater } from './answer_later';
 import { maskEmail } from './email_address';
 import type { KeyValueBacking } from './key_value_backing';
-import { PersistedPart, type PartFormat } from './persisted_part';
-import type { ProblemReport } from './problem_report';
+import type { Quarantine } from './quarantine';
 import { storageKeys } from './storage_keys';
+import { encodeRecord, readRecord, type OnUnreadable, type RecordFormat } from './stored_records';
 import { isRecord, StoredShapeError } from './stored_shape';
 
 /** An e-mail the local back end would have sent; it records them instead. */
@@ -27,9 +27,9 @@ export interface LocalAuthControls {
 
 export type LocalAuth = AuthService & LocalAuthControls;
 
-const sessionFormat: PartFormat<string | null> = {
-  toJson: (uid) => ({ version: 1, uid }),
-  parse(json) {
+const sessionFormat: RecordFormat<string | null> = {
+  encode: (uid) => ({ version: 1, uid }),
+  decode(json) {
     if (!isRecord(json) || json.version !== 1 || !(typeof json.uid === 'string' || json.uid === null)) {
       throw new StoredShapeError('Stored session has a wrong shape');
     }
@@ -40,9 +40,9 @@ const sessionFormat: PartFormat<string | null> = {
 export interface LocalAuthDeps {
   readonly accounts: AccountBook;
   readonly backing: KeyValueBacking;
+  readonly quarantine: Quarantine;
   readonly clock: Clock;
   readonly log: DebugLog;
-  readonly report: ProblemReport;
   /** What the back end does once an account is deleted (its own failures are its own to report). */
   readonly onAccountDeleted: (uid: string) => Promise<void>;
   /** Told of listener failures, which must not fail the call that caused them. */
@@ -53,12 +53,21 @@ function toUser(account: AccountRecord): AuthUser {
   return Object.freeze({ uid: account.uid, email: account.email, emailVerified: account.emailVerified });
 }
 
-/** E-mail and password accounts; who is signed in persists across restarts. */
+function readSession(deps: LocalAuthDeps, onUnreadable: OnUnreadable): Promise<string | null> {
+  return readRecord(deps.backing, storageKeys.session, 'session', sessionFormat, onUnreadable).then(
+    (uid) => uid ?? null,
+  );
+}
+
+/**
+ * E-mail and password accounts. Who is signed in persists across restarts
+ * and, as with the hosted service's local persistence, follows the other
+ * tabs: a sign-in, switch or sign-out in one is seen in all.
+ */
 export async function createLocalAuth(deps: LocalAuthDeps): Promise<LocalAuth> {
-  const { accounts, clock, log } = deps;
-  const session = new PersistedPart(deps.backing, storageKeys.session, sessionFormat, deps.report);
-  const storedUid = (await session.load()) ?? null;
-  let signedInUid = storedUid !== null && accounts.find(storedUid) !== undefined ? storedUid : null;
+  const { accounts, backing, clock, log } = deps;
+  // A refused read is reported by the backing; nobody is signed in then.
+  let signedInUid = await readSession(deps, deps.quarantine.setAside).catch(() => null);
   let offline = false;
   const emailRequests: EmailRequest[] = [];
   const listeners = new Set<(user: AuthUser | null) => void>();
@@ -81,9 +90,7 @@ export async function createLocalAuth(deps: LocalAuthDeps): Promise<LocalAuth> {
     });
   }
 
-  async function switchTo(uid: string | null): Promise<void> {
-    signedInUid = uid;
-    await session.save(() => signedInUid);
+  function tell(): void {
     const account = current();
     const user = account === undefined ? null : toUser(account);
     for (const listener of [...listeners]) {
@@ -94,6 +101,34 @@ export async function createLocalAuth(deps: LocalAuthDeps): Promise<LocalAuth> {
       }
     }
   }
+
+  async function switchTo(uid: string | null): Promise<void> {
+    signedInUid = uid;
+    try {
+      await backing.setItem(storageKeys.session, encodeRecord(sessionFormat, uid));
+    } catch {
+      // As the hosted service does when it cannot persist, the session lives on in memory
+      // only; the backing has reported the refusal and the passenger is told.
+    }
+    tell();
+  }
+
+  async function followOtherTab(): Promise<void> {
+    let uid: string | null;
+    try {
+      uid = await readSession(deps, deps.quarantine.passOver);
+    } catch {
+      // A refused read is reported by the backing; this tab stays as it is.
+      return;
+    }
+    if (uid === signedInUid) return;
+    signedInUid = uid;
+    tell();
+  }
+
+  backing.onOutsideChange?.((key) => {
+    if (key === null || key === storageKeys.session) void followOtherTab();
+  });
 
   function recordEmail(kind: EmailRequest['kind'], email: string): void {
     emailRequests.push({ kind, email, requestedAt: clock.now() });

@@ -3,10 +3,9 @@ import { CallableError } from '../callable_functions';
 import { FixedClock } from '../clock';
 import type { LocalFunction } from './functions/local_function';
 import { createLocalCallableFunctions } from './local_callable_functions';
-import { openLocalDocumentStore } from './local_document_store';
-import { createMemoryBacking } from './memory_backing';
 import { createMemoryDebugLog } from '../memory_debug_log';
 import { createRecordingCrashReporter } from './recording_crash_reporter';
+import { openTestDocumentStore } from '../../test_support/test_services';
 
 const echo: LocalFunction = {
   name: 'echo',
@@ -37,7 +36,7 @@ const open: LocalFunction = { name: 'open', allowUnauthenticated: true, run: asy
 async function build(uid: string | null) {
   const log = createMemoryDebugLog(null);
   const crash = createRecordingCrashReporter(log);
-  const store = await openLocalDocumentStore(createMemoryBacking(), () => undefined);
+  const { store } = await openTestDocumentStore();
   const functions = createLocalCallableFunctions({
     functions: [echo, failing, refusing, open],
     currentUid: () => uid,
@@ -45,6 +44,7 @@ async function build(uid: string | null) {
     clock: new FixedClock(new Date('2025-06-02T09:30:00Z')),
     log,
     crash,
+    serverSecret: 'test-secret',
   });
   return { functions, crash, store };
 }
@@ -94,6 +94,7 @@ describe('local callable functions', () => {
         clock: new FixedClock(new Date(0)),
         log: createMemoryDebugLog(null),
         crash: { recordError: () => undefined },
+        serverSecret: 'test-secret',
       }),
     ).toThrow(/twice/);
   });

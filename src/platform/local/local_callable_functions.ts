@@ -14,6 +14,7 @@ export interface LocalCallableDeps {
   readonly clock: Clock;
   readonly log: DebugLog;
   readonly crash: CrashReporter;
+  readonly serverSecret: string;
 }
 
 /** Arguments and answers travel as JSON, as they do to hosted functions; nothing is shared. */
@@ -52,7 +53,8 @@ export function createLocalCallableFunctions(deps: LocalCallableDeps): CallableF
           throw new CallableError('invalid-argument', `The arguments of ${name} cannot be sent.`);
         }
         try {
-          const context = { uid, store: deps.store, clock: deps.clock, log: deps.log };
+          const { store, clock, log, serverSecret } = deps;
+          const context = { uid, store, clock, log, serverSecret };
           return overTheWire(await definition.run(context, wireArgs));
         } catch (error) {
           if (error instanceof CallableError) throw error;

@@ -1,5 +1,6 @@
+import type { DocumentStore } from '../document_store';
 import type { BrowserStandIn } from './browser_stand_in';
-import type { LocalAuthControls } from './local_auth';
+import type { LocalAuth } from './local_auth';
 import type { AdminDocumentStore } from './local_document_store';
 import type { LocationStandIn } from './location_stand_in';
 import type { MemoryDebugLog } from '../memory_debug_log';
@@ -7,6 +8,7 @@ import type { NfcStandIn } from './nfc_stand_in';
 import type { PaymentSheetStandIn } from './payment_sheet_stand_in';
 import type { RecordingAnalytics } from './recording_analytics';
 import type { RecordingCrashReporter } from './recording_crash_reporter';
+import type { ScreenGuardStandIn } from './screen_guard_stand_in';
 
 /**
  * The local back end's own handles, for tests and the demo: stand-in
@@ -16,12 +18,16 @@ import type { RecordingCrashReporter } from './recording_crash_reporter';
 export interface LocalControls {
   /** The store as the back end sees it: no access rules. */
   readonly adminStore: AdminDocumentStore;
-  readonly auth: LocalAuthControls;
+  /** The store as the app sees it, through the access rules for whoever is signed in. */
+  readonly store: DocumentStore;
+  /** The authentication service the app uses, with its offline switch and recorded e-mails. */
+  readonly auth: LocalAuth;
   readonly analytics: RecordingAnalytics;
   readonly crash: RecordingCrashReporter;
   readonly log: MemoryDebugLog;
   readonly payments: PaymentSheetStandIn;
   readonly location: LocationStandIn;
   readonly nfc: NfcStandIn;
+  readonly screenGuard: ScreenGuardStandIn;
   readonly browser: BrowserStandIn;
 }

@@ -1,16 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { DocumentData, DocumentStore, QuerySnapshot, StoreValue } from '../document_store';
+import { describe, expect, it } from 'vitest';
+import type { DocumentData, DocumentStore, QuerySnapshot, StoreMap, StoreValue } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
 import { ts } from '../../test_support/order_fixture';
-import { openLocalDocumentStore } from './local_document_store';
-import { createMemoryBacking, type MemoryBacking } from './memory_backing';
-import { storageKeys } from './storage_keys';
-
-async function openStore(backing: MemoryBacking = createMemoryBacking()) {
-  const report = vi.fn();
-  const store = await openLocalDocumentStore(backing, report);
-  return { store, report, backing };
-}
+import {
+  createTestLocalServices,
+  openTestDocumentStore as openStore,
+  quotaExceeded,
+} from '../../test_support/test_services';
+import { maxDocumentBytes } from './document_size';
+import { createMemoryBacking } from './memory_backing';
+import { legacyKeys, storageKeys } from './storage_keys';
 
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((doc) => doc.id);
 
@@ -26,6 +25,25 @@ function collect(store: DocumentStore, query: Parameters<DocumentStore['watchQue
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A map with `levels` levels of fields, built without recursion. */
+function nested(levels: number): StoreMap {
+  let value: StoreMap = { leaf: 1 };
+  for (let level = 1; level < levels; level += 1) value = { inner: value };
+  return value;
+}
+
+function cyclicMap(): StoreMap {
+  const map: StoreMap = { name: 'loop' };
+  map.again = { map };
+  return map;
+}
+
+function cyclicList(): StoreValue[] {
+  const list: StoreValue[] = [];
+  list.push({ list });
+  return list;
+}
 
 describe('queries', () => {
   it('filters by equality and orders ascending, excluding documents without the order field, ties by id', async () => {
@@ -165,6 +183,11 @@ describe('writes', () => {
     ['a Date', new Date(0)],
     ['a list inside a list', [[1]]],
     ['a reserved field name', { __proto__: null, ['__x__']: 1 }],
+    ['a map that contains itself', cyclicMap()],
+    ['a list that contains itself', cyclicList()],
+    ['a map nested one level too deep', nested(20)],
+    ['a map nested 100,000 levels deep', nested(100_000)],
+    ['a text that makes the document larger than 1 MiB', 'x'.repeat(maxDocumentBytes)],
   ])('refuses %s with invalid-argument and keeps nothing', async (_label, value) => {
     const { store } = await openStore();
     await expect(
@@ -173,6 +196,20 @@ describe('writes', () => {
       code: 'invalid-argument',
     });
     expect((await store.getDocument('products/p1')).data).toBeUndefined();
+  });
+
+  it('keeps values nested as deep as the hosted store allows and documents of exactly 1 MiB', async () => {
+    const { store } = await openStore();
+    await store.setDocument('products/p1', { v: nested(19) }, { merge: false });
+    // The name counts 28 bytes, the field 2, the text one more than its length, the document 32.
+    const largest = 'x'.repeat(maxDocumentBytes - 63);
+    await store.setDocument('products/p2', { v: largest }, { merge: false });
+    expect((await store.getDocument('products/p2')).data?.v).toBe(largest);
+    // The limit counts the document after the write, merged fields included.
+    await expect(store.setDocument('products/p2', { w: 1 }, { merge: true })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    expect((await store.getDocument('products/p2')).data).toEqual({ v: largest });
   });
 
   it('refuses malformed paths', async () => {
@@ -244,8 +281,11 @@ describe('live queries', () => {
   });
 });
 
+const docKey = (path: string) => storageKeys.documentPrefix + path;
+const quarantineKey = (key: string) => storageKeys.quarantinePrefix + key;
+
 describe('persistence', () => {
-  it('reads back documents, timestamps included, from the same backing', async () => {
+  it('reads back documents, timestamps included, each from a record of its own', async () => {
     const backing = createMemoryBacking();
     const first = await openStore(backing);
     const data: DocumentData = {
@@ -256,25 +296,165 @@ describe('persistence', () => {
       nothing: null,
     };
     await first.store.setDocument('users/u1/orders/o1', data, { merge: false });
+    await first.store.setDocument('users/u1', { name: 'A B' }, { merge: false });
+    expect([...backing.contents().keys()].sort()).toEqual([docKey('users/u1'), docKey('users/u1/orders/o1')]);
 
     const second = await openStore(backing);
     const read = (await second.store.getDocument('users/u1/orders/o1')).data!;
     expect(read).toEqual(data);
     expect(read.purchasedDate).toBeInstanceOf(StoreTimestamp);
-    expect(second.report).not.toHaveBeenCalled();
+    expect(second.reports).toEqual([]);
   });
 
   it.each([
-    ['bad JSON', '{"version":1,'],
-    ['a wrong shape', '{"version":1,"documents":{"users/u1":{"at":{"$timestamp":[1,2e9]}}}}'],
-    ['an odd path', '{"version":1,"documents":{"users":{}}}'],
-    ['another layout', '[]'],
-  ])('starts afresh and reports a stored value with %s', async (_label, text) => {
-    const backing = createMemoryBacking({ [storageKeys.documents]: text });
-    const { store, report } = await openStore(backing);
-    expect(report).toHaveBeenCalledOnce();
-    expect((await store.getDocument('users/u1')).data).toBeUndefined();
-    await store.setDocument('users/u1', { name: 'A B' }, { merge: false });
-    expect((await (await openStore(backing)).store.getDocument('users/u1')).data).toEqual({ name: 'A B' });
+    ['bad JSON', 'users/u1/orders/bad', '{"status":'],
+    ['an impossible timestamp', 'users/u1/orders/bad', '{"at":{"$timestamp":[1,2e9]}}'],
+    ['a list for its data', 'users/u1/orders/bad', '[1]'],
+    ['a collection path', 'users/u1/orders', '{}'],
+    ['an empty path segment', 'users//u2', '{}'],
+    ['fields nested too deep', 'users/u1/orders/bad', `${'{"a":'.repeat(30)}1${'}'.repeat(30)}`],
+  ])(
+    'sets aside a document record with %s, kept as it was, and loads the rest',
+    async (_label, path, text) => {
+      const good = { status: 'purchased', isLive: true };
+      const backing = createMemoryBacking({
+        [docKey('users/u1/orders/good')]: JSON.stringify(good),
+        [docKey(path)]: text,
+      });
+      const { store, reports, notices } = await openStore(backing);
+      expect((await store.getDocument('users/u1/orders/good')).data).toEqual(good);
+      expect(backing.contents().get(docKey(path))).toBeUndefined();
+      expect(backing.contents().get(quarantineKey(docKey(path)))).toBe(text);
+      expect(reports).toEqual([
+        `stored ${docKey(path)} could not be read; set aside as ${quarantineKey(docKey(path))}`,
+      ]);
+      expect(notices.pending()).toEqual(['data-set-aside']);
+
+      await store.setDocument('users/u1/orders/new', good, { merge: false });
+      const again = await openStore(backing);
+      expect(again.reports).toEqual([]);
+      expect((await again.store.getQuery({ collection: 'users/u1/orders' })).docs.map((d) => d.id)).toEqual([
+        'good',
+        'new',
+      ]);
+    },
+  );
+
+  it('never overwrites what an earlier quarantine kept', async () => {
+    const key = docKey('users/u1/orders/bad');
+    const backing = createMemoryBacking({ [key]: 'second', [quarantineKey(key)]: 'first' });
+    await openStore(backing);
+    expect(backing.contents().get(quarantineKey(key))).toBe('first');
+    expect(backing.contents().get(`${quarantineKey(key)}#2`)).toBe('second');
+  });
+
+  it("splits an earlier build's single record of all documents; a record already split wins", async () => {
+    const legacy = {
+      version: 1,
+      documents: {
+        'users/u1': { name: 'A B' },
+        'users/u1/orders/o1': { status: 'purchased', at: { $timestamp: [5, 0] } },
+        'users/u1/orders/o2': { status: 'as stored before' },
+        'users/u1/orders/bad': { at: { $timestamp: ['x', 0] } },
+      },
+    };
+    const backing = createMemoryBacking({
+      [legacyKeys.documents]: JSON.stringify(legacy),
+      [docKey('users/u1/orders/o2')]: '{"status":"changed since"}',
+    });
+    const { controls } = await createTestLocalServices({ backing });
+    const store = controls.adminStore;
+    expect((await store.getDocument('users/u1')).data).toEqual({ name: 'A B' });
+    expect((await store.getDocument('users/u1/orders/o1')).data).toEqual({ status: 'purchased', at: ts(5) });
+    expect((await store.getDocument('users/u1/orders/o2')).data).toEqual({ status: 'changed since' });
+    expect((await store.getDocument('users/u1/orders/bad')).data).toBeUndefined();
+    expect(backing.contents().has(legacyKeys.documents)).toBe(false);
+    expect(backing.contents().get(quarantineKey(docKey('users/u1/orders/bad')))).toBe(
+      '{"at":{"$timestamp":["x",0]}}',
+    );
+    expect(controls.crash.errors).toHaveLength(1);
+  });
+
+  it("sets aside an earlier build's record that cannot be split", async () => {
+    const backing = createMemoryBacking({ [legacyKeys.documents]: '{"version":1,' });
+    const { controls } = await createTestLocalServices({ backing });
+    expect(backing.contents().get(quarantineKey(legacyKeys.documents))).toBe('{"version":1,');
+    expect(backing.contents().has(legacyKeys.documents)).toBe(false);
+    expect(controls.crash.errors.map((e) => e.context)).toEqual([
+      `stored ${legacyKeys.documents} could not be read; set aside as ${quarantineKey(legacyKeys.documents)}`,
+    ]);
+  });
+
+  it.each([
+    ['full', quotaExceeded(), 'resource-exhausted'],
+    [
+      'disabled',
+      Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' }),
+      'unavailable',
+    ],
+  ])(
+    'fails a write that storage %s refuses and changes nothing, live queries included',
+    async (_label, refusal, code) => {
+      const backing = createMemoryBacking();
+      const { store } = await openStore(backing);
+      await store.setDocument('users/u1/orders/o1', { status: 'purchased' }, { merge: false });
+      const live = collect(store, { collection: 'users/u1/orders' });
+      await settle();
+
+      backing.refuseWrites(refusal);
+      await expect(store.updateDocument('users/u1/orders/o1', { status: 'expired' })).rejects.toMatchObject({
+        name: 'StoreError',
+        code,
+      });
+      await expect(
+        store.setDocument('users/u1/orders/o2', { status: 'purchased' }, { merge: false }),
+      ).rejects.toMatchObject({ code });
+      await settle();
+      expect((await store.getDocument('users/u1/orders/o1')).data).toEqual({ status: 'purchased' });
+      expect((await store.getDocument('users/u1/orders/o2')).data).toBeUndefined();
+      expect(live.results).toEqual([['o1']]);
+
+      // Once the storage takes writes again, they count as before.
+      backing.refuseWrites(null);
+      await store.setDocument('users/u1/orders/o2', { status: 'purchased' }, { merge: false });
+      const reopened = await openStore(backing);
+      expect(
+        (await reopened.store.getQuery({ collection: 'users/u1/orders' })).docs.map((d) => d.data),
+      ).toEqual([{ status: 'purchased' }, { status: 'purchased' }]);
+    },
+  );
+});
+
+describe('two tabs on one storage', () => {
+  it("merges writes per record and follows the other tab's, live queries included", async () => {
+    const backing = createMemoryBacking();
+    const a = await openStore(backing);
+    const b = await openStore(backing.openOtherTab());
+    const liveInB = collect(b.store, { collection: 'users/u1/orders' });
+    await settle();
+
+    await Promise.all([
+      a.store.setDocument('users/u1/orders/fromA', { n: 1 }, { merge: false }),
+      b.store.setDocument('users/u1/orders/fromB', { n: 2 }, { merge: false }),
+    ]);
+    await settle();
+    expect(liveInB.results.at(-1)).toEqual(['fromA', 'fromB']);
+    expect((await a.store.getDocument('users/u1/orders/fromB')).data).toEqual({ n: 2 });
+    const reopened = await openStore(backing);
+    expect((await reopened.store.getQuery({ collection: 'users/u1/orders' })).docs).toHaveLength(2);
+  });
+
+  it('agrees with the other tab on the last write when both write one document at once', async () => {
+    const backing = createMemoryBacking();
+    const a = await openStore(backing);
+    const b = await openStore(backing.openOtherTab());
+    await Promise.all([
+      a.store.setDocument('products/p1', { price: 1 }, { merge: false }),
+      b.store.setDocument('products/p1', { price: 2 }, { merge: false }),
+    ]);
+    await settle();
+    const stored = JSON.parse(backing.contents().get(docKey('products/p1')) ?? 'null') as unknown;
+    expect((await a.store.getDocument('products/p1')).data).toEqual(stored);
+    expect((await b.store.getDocument('products/p1')).data).toEqual(stored);
   });
 });

@@ -10,40 +10,36 @@ import {
 } from '../document_store';
 import { answerLater, failLater } from './answer_later';
 import { asError } from './as_error';
-import { parseCollectionPath, parseDocumentPath } from './document_path';
+import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './document_path';
+import { checkDocumentSize } from './document_size';
 import type { KeyValueBacking } from './key_value_backing';
 import { mergeFields } from './merge_fields';
-import { PersistedPart, type PartFormat } from './persisted_part';
-import type { ProblemReport } from './problem_report';
+import type { Quarantine } from './quarantine';
+import { createSerialQueue } from './serial_queue';
 import { storageKeys } from './storage_keys';
+import { isStorageFull } from './storage_refusal';
+import {
+  encodeRecord,
+  loadRecords,
+  readRecord,
+  type RecordFormat,
+  type OnUnreadable,
+} from './stored_records';
 import { decodeDocumentData, encodeDocumentData, encodeStoreValue } from './store_value_codec';
 import { copyDocumentData } from './store_value_copy';
 import { compareStoreValues, compareTexts } from './store_value_order';
-import { isRecord, StoredShapeError } from './stored_shape';
+import { StoredShapeError } from './stored_shape';
 
 /** Documents by collection path, then by document id. */
 type Collections = Map<string, Map<string, DocumentData>>;
 
-const documentsFormat: PartFormat<Collections> = {
-  toJson(collections) {
-    const documents: Record<string, unknown> = {};
-    for (const [collection, docs] of collections) {
-      for (const [id, data] of docs) documents[`${collection}/${id}`] = encodeDocumentData(data);
-    }
-    return { version: 1, documents };
-  },
-  parse(json) {
-    if (!isRecord(json) || json.version !== 1 || !isRecord(json.documents)) {
-      throw new StoredShapeError('Stored documents have an unknown layout');
-    }
-    const collections: Collections = new Map();
-    for (const [path, encoded] of Object.entries(json.documents)) {
-      const { collection, id } = parseDocumentPath(path);
-      const docs = collections.get(collection) ?? new Map<string, DocumentData>();
-      docs.set(id, copyDocumentData(decodeDocumentData(encoded)));
-      collections.set(collection, docs);
-    }
-    return collections;
+/** A document's record holds its data; the key names its path. */
+const documentFormat: RecordFormat<DocumentData> = {
+  encode: encodeDocumentData,
+  decode(json, path) {
+    if (parseDocumentPath(path).path !== path)
+      throw new StoredShapeError('Stored document path is not normal');
+    return copyDocumentData(decodeDocumentData(json));
   },
 };
 
@@ -56,6 +52,24 @@ interface Watcher {
   lastDelivered: string | undefined;
 }
 
+function groupByCollection(records: ReadonlyMap<string, DocumentData>): Collections {
+  const collections: Collections = new Map();
+  for (const [path, data] of records) {
+    const { collection, id } = parseDocumentPath(path);
+    const docs = collections.get(collection) ?? new Map<string, DocumentData>();
+    docs.set(id, data);
+    collections.set(collection, docs);
+  }
+  return collections;
+}
+
+/** A write the backing refused, in the store's terms; the backing has reported it. */
+function refusedWrite(path: string, error: unknown): StoreError {
+  return isStorageFull(error)
+    ? new StoreError('resource-exhausted', `The device storage is full: ${path} was not saved.`)
+    : new StoreError('unavailable', `The device storage refused to save ${path}.`);
+}
+
 /** The store as the back end's own code sees it: it may also delete documents. */
 export interface AdminDocumentStore extends DocumentStore {
   /** Removes one document; its subcollections stay, as in the hosted store. Missing is no error. */
@@ -64,16 +78,22 @@ export interface AdminDocumentStore extends DocumentStore {
 
 /**
  * The local document store with no access rules: what the back-end handlers
- * and the seed use. Every value is copied in and out; the state is kept in the
- * backing and loaded before the store is handed out.
+ * and the seed use. Every value is copied in and out. Each document is a
+ * record of its own in the backing; a write counts only once the backing has
+ * saved it, and the documents other tabs write are followed, live queries
+ * included.
  */
 export async function openLocalDocumentStore(
   backing: KeyValueBacking,
-  report: ProblemReport,
+  quarantine: Quarantine,
 ): Promise<AdminDocumentStore> {
-  const part = new PersistedPart(backing, storageKeys.documents, documentsFormat, report);
-  const collections: Collections = (await part.load()) ?? new Map();
+  const loadAll = async (onUnreadable: OnUnreadable): Promise<Collections> =>
+    groupByCollection(await loadRecords(backing, storageKeys.documentPrefix, documentFormat, onUnreadable));
+  let collections = await loadAll(quarantine.setAside);
   const watchers = new Set<Watcher>();
+  // Reads and writes one at a time in call order: a write is decided on the state the
+  // writes before it left, and a read sees every write issued before it.
+  const serial = createSerialQueue();
 
   function read(collection: string, id: string): DocumentData | undefined {
     return collections.get(collection)?.get(id);
@@ -124,23 +144,62 @@ export async function openLocalDocumentStore(
     });
   }
 
-  function write(collection: string, id: string, data: DocumentData | undefined): Promise<void> {
+  function keep({ collection, id }: DocumentPath, data: DocumentData | undefined): void {
     const docs = collections.get(collection) ?? new Map<string, DocumentData>();
     if (data === undefined) docs.delete(id);
     else docs.set(id, data);
     collections.set(collection, docs);
     for (const watcher of watchers) if (watcher.collection === collection) deliver(watcher);
-    return part.save(() => collections);
   }
+
+  /** Saves what `next` makes of the stored document; memory changes only once the backing has it. */
+  function write(
+    path: DocumentPath,
+    next: (stored: DocumentData | undefined) => DocumentData,
+  ): Promise<void> {
+    return serial(async () => {
+      const data = next(read(path.collection, path.id));
+      checkDocumentSize(path, data);
+      try {
+        await backing.setItem(storageKeys.documentPrefix + path.path, encodeRecord(documentFormat, data));
+      } catch (error) {
+        throw refusedWrite(path.path, error);
+      }
+      keep(path, data);
+    });
+  }
+
+  async function followOutsideChange(key: string | null): Promise<void> {
+    try {
+      if (key === null) {
+        collections = await loadAll(quarantine.passOver);
+        for (const watcher of watchers) deliver(watcher);
+        return;
+      }
+      const path = key.slice(storageKeys.documentPrefix.length);
+      keep(
+        parseDocumentPath(path),
+        await readRecord(backing, key, path, documentFormat, quarantine.passOver),
+      );
+    } catch {
+      // A refused read is reported by the backing; the documents stay as they were. The path of
+      // a key another tab wrote is one this store made, so it parses.
+    }
+  }
+
+  backing.onOutsideChange?.((key) => {
+    if (key === null || key.startsWith(storageKeys.documentPrefix))
+      void serial(() => followOutsideChange(key));
+  });
 
   return {
     getDocument: (path) =>
-      answerLater(() => {
+      serial(async () => {
         const { collection, id } = parseDocumentPath(path);
         return snapshotOf(collection, id, read(collection, id));
       }),
 
-    getQuery: (query) => answerLater(() => runQuery(checkedQuery(query), query)),
+    getQuery: (query) => serial(async () => runQuery(checkedQuery(query), query)),
 
     watchQuery(query, onNext, onError): Unsubscribe {
       let collection: string;
@@ -160,30 +219,35 @@ export async function openLocalDocumentStore(
 
     updateDocument: (path, fields) =>
       answerLater(() => {
-        const { collection, id } = parseDocumentPath(path);
+        const parsed = parseDocumentPath(path);
         const changes = copyDocumentData(fields);
-        const stored = read(collection, id);
-        if (stored === undefined)
-          throw new StoreError('not-found', `No document to update: ${collection}/${id}`);
-        return write(collection, id, { ...stored, ...changes });
+        return write(parsed, (stored) => {
+          if (stored === undefined)
+            throw new StoreError('not-found', `No document to update: ${parsed.path}`);
+          return { ...stored, ...changes };
+        });
       }),
 
     setDocument: (path, data, options) =>
       answerLater(() => {
-        const { collection, id } = parseDocumentPath(path);
+        const parsed = parseDocumentPath(path);
         const incoming = copyDocumentData(data);
-        const stored = read(collection, id);
-        return write(
-          collection,
-          id,
+        return write(parsed, (stored) =>
           options.merge && stored !== undefined ? mergeFields(stored, incoming) : incoming,
         );
       }),
 
     deleteDocument: (path) =>
       answerLater(() => {
-        const { collection, id } = parseDocumentPath(path);
-        return write(collection, id, undefined);
+        const parsed = parseDocumentPath(path);
+        return serial(async () => {
+          try {
+            await backing.removeItem(storageKeys.documentPrefix + parsed.path);
+          } catch (error) {
+            throw refusedWrite(parsed.path, error);
+          }
+          keep(parsed, undefined);
+        });
       }),
   } satisfies AdminDocumentStore;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Services } from '../services';
 import { StoreTimestamp } from '../timestamp';
-import { createMemoryBacking } from './memory_backing';
+import { createMemoryBacking, type MemoryBacking } from './memory_backing';
 import { runSeed, type SeedStep } from './seed';
 import { storageKeys } from './storage_keys';
 import {
@@ -37,43 +38,72 @@ describe('seed', () => {
     });
   });
 
-  it('runs once per device: later starts keep the passenger deleted', async () => {
+  it.each<[string, (device: { services: Services; backing: MemoryBacking; uid: string }) => Promise<void>]>([
+    ['the demo account was deleted', ({ services }) => services.auth.deleteAccount()],
+    [
+      'the account record was removed',
+      ({ backing, uid }) => backing.removeItem(storageKeys.accountPrefix + uid),
+    ],
+    [
+      'the profile was removed',
+      ({ backing, uid }) => backing.removeItem(`${storageKeys.documentPrefix}users/${uid}`),
+    ],
+    [
+      'the profile could not be read',
+      ({ backing, uid }) => backing.setItem(`${storageKeys.documentPrefix}users/${uid}`, '{'),
+    ],
+  ])('seeds the demo passenger again at the next start when %s', async (_label, lose) => {
+    const backing = createMemoryBacking();
+    const { services } = await createTestLocalServices({ backing });
+    const { uid } = await services.auth.signIn(testDemoEmail, testDemoPassword);
+    await lose({ services, backing, uid });
+
+    const second = await createTestLocalServices({ backing });
+    const again = await second.services.auth.signIn(testDemoEmail, testDemoPassword);
+    expect((await second.services.store.getDocument(`users/${again.uid}`)).data).toMatchObject({
+      postcode: 'NR1 3JU',
+    });
+  });
+
+  it('keeps what is there: a changed profile stays as changed', async () => {
     const backing = createMemoryBacking();
     const first = await createTestLocalServices({ backing });
     const { uid } = await first.services.auth.signIn(testDemoEmail, testDemoPassword);
-    await first.services.auth.deleteAccount();
+    await first.services.store.setDocument(`users/${uid}`, { postcode: 'NR2 4AB' }, { merge: true });
 
     const second = await createTestLocalServices({ backing });
-    await expect(second.services.auth.signIn(testDemoEmail, testDemoPassword)).rejects.toMatchObject({
-      code: 'user-not-found',
-    });
-    expect((await second.controls.adminStore.getDocument(`users/${uid}`)).data).toBeUndefined();
+    await second.services.auth.signIn(testDemoEmail, testDemoPassword);
+    expect((await second.services.store.getDocument(`users/${uid}`)).data?.postcode).toBe('NR2 4AB');
+    expect(second.controls.crash.errors).toEqual([]);
   });
 
-  it('reports a failing step and tries it again at the next start', async () => {
-    const backing = createMemoryBacking();
+  it('runs only the steps whose data is missing, and a failing one again at the next start', async () => {
+    const seeded = new Set<string>();
     const runs: string[] = [];
     let failNext = true;
-    const flaky: SeedStep = {
-      name: 'flaky',
+    const step = (name: string): SeedStep => ({
+      name,
+      isPresent: async () => seeded.has(name),
       run: async () => {
-        runs.push('flaky');
-        if (failNext) throw new Error('not today');
+        runs.push(name);
+        if (name === 'flaky' && failNext) throw new Error('not today');
+        seeded.add(name);
       },
-    };
+    });
+    const steps = [step('steady'), step('flaky')];
     const reports: string[] = [];
+    const report = (_error: unknown, where: string) => reports.push(where);
     const context = {
       store: undefined as never,
       accounts: undefined as never,
       settings: testSettings,
       clock: { now: () => new Date(0) },
     };
-    await runSeed(context, backing, (_error, where) => reports.push(where), [flaky]);
+    await runSeed(context, report, steps);
     failNext = false;
-    await runSeed(context, backing, (_error, where) => reports.push(where), [flaky]);
-    await runSeed(context, backing, (_error, where) => reports.push(where), [flaky]);
-    expect(runs).toEqual(['flaky', 'flaky']);
+    await runSeed(context, report, steps);
+    await runSeed(context, report, steps);
+    expect(runs).toEqual(['steady', 'flaky', 'flaky']);
     expect(reports).toEqual(['seed step flaky']);
-    expect(JSON.parse((await backing.getItem(storageKeys.seed)) ?? 'null')).toEqual(['flaky']);
   });
 });

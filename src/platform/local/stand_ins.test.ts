@@ -5,6 +5,7 @@ import { createLocationStandIn, type LocationMode } from './location_stand_in';
 import { createMemoryBacking } from './memory_backing';
 import { createPaymentSheetStandIn, type PaymentOutcome } from './payment_sheet_stand_in';
 import { serialiseBacking } from './serial_backing';
+import { storageKeys } from './storage_keys';
 import { createTestLocalServices } from '../../test_support/test_services';
 
 const sheetParams = { paymentIntentClientSecret: 'pi_1_secret_2', merchantDisplayName: 'Corvane' };
@@ -72,6 +73,18 @@ describe('device stand-ins', () => {
     expect(await injected.services.device.getStableDeviceId()).toBeNull();
     expect(await injected.services.device.getAppVersion()).toBe('2.3.4');
     expect(injected.services.device.androidApiLevel()).toBe(33);
+  });
+
+  it('replaces a platform or stored identifier that is not a short printable text', async () => {
+    const backing = createMemoryBacking();
+    await backing.setItem(storageKeys.deviceId, 'kept\nforged');
+    const { services } = await createTestLocalServices({
+      backing,
+      stableDeviceId: async () => 'x'.repeat(10_000),
+    });
+    const id = await services.device.getStableDeviceId();
+    expect(id).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(await backing.getItem(storageKeys.deviceId)).toBe(id);
   });
 
   it('keeps preferences across a restart, apart from the back end’s own keys', async () => {
@@ -144,6 +157,8 @@ describe('serialised backing', () => {
           }, delays.shift() ?? 0),
         ),
       removeItem: async (key) => void items.delete(key),
+      getAllKeys: async () => [...items.keys()],
+      multiGet: async (keys) => keys.map((key) => [key, items.get(key) ?? null] as const),
     };
     const backing = serialiseBacking(slow);
     const writes = [backing.setItem('k', 'first'), backing.setItem('k', 'second')];

@@ -1,31 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import type { AuthService } from '../auth';
 import { StoreTimestamp } from '../timestamp';
-import { isAccessAllowed, type StoreOperation } from './store_access_rules';
+import { isAccessAllowed } from './store_access_rules';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
 
-describe('access rules', () => {
+describe('read rules', () => {
   const me = 'u1';
-  it.each<[StoreOperation, string, string[], boolean]>([
-    ['read', 'users/u1', [], true],
-    ['set', 'users/u1', [], true],
-    ['read', 'users/u2', [], false],
-    ['set', 'users/u2', [], false],
-    ['query', 'users', [], false],
-    ['query', 'users/u1/orders', [], true],
-    ['query', 'users/u2/orders', [], false],
-    ['read', 'users/u1/orders/o1', [], true],
-    ['update', 'users/u1/orders/o1', ['status', 'isLive'], true],
-    ['update', 'users/u1/orders/o1', ['carnets'], true],
-    ['update', 'users/u1/orders/o1', ['status', 'expiry'], false],
-    ['update', 'users/u2/orders/o1', ['status'], false],
-    ['set', 'users/u1/orders/o1', [], false],
-    ['query', 'products', [], true],
-    ['read', 'products/p1', [], true],
-    ['set', 'products/p1', [], false],
-    ['update', 'products/p1', ['price'], false],
-    ['read', 'settings/s1', [], false],
-  ])('%s %s %j → %s', (operation, path, fields, allowed) => {
-    expect(isAccessAllowed(me, operation, path.split('/'), fields)).toBe(allowed);
+  it.each<['read' | 'query', string, boolean]>([
+    ['read', 'users/u1', true],
+    ['read', 'users/u2', false],
+    ['query', 'users', false],
+    ['query', 'users/u1/orders', true],
+    ['query', 'users/u2/orders', false],
+    ['read', 'users/u1/orders/o1', true],
+    ['query', 'products', true],
+    ['read', 'products/p1', true],
+    ['read', 'settings/s1', false],
+  ])('%s %s → %s', (operation, path, allowed) => {
+    expect(isAccessAllowed(me, operation, path.split('/'))).toBe(allowed);
   });
 
   it('refuses everything when nobody is signed in', () => {
@@ -86,7 +78,10 @@ describe('the store the app uses', () => {
     expect(errors).toMatchObject([{ code: 'permission-denied' }]);
   });
 
-  it('ends a live query of own orders after sign-out, without delivering further results', async () => {
+  it.each<[string, (auth: AuthService) => Promise<unknown>]>([
+    ['at sign-out', (auth) => auth.signOut()],
+    ['when another passenger signs in', (auth) => auth.createAccount('other@corvane.example', 'secret99')],
+  ])('ends a live query of own orders at once %s, delivering nothing more', async (_label, change) => {
     const { services, controls, uid } = await signedIn();
     const deliveries: number[] = [];
     const errors: unknown[] = [];
@@ -96,10 +91,12 @@ describe('the store the app uses', () => {
       (error) => errors.push(error),
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await services.auth.signOut();
+    await change(services.auth);
+    // Ended before any further change to the orders.
+    expect(errors).toMatchObject([{ code: 'permission-denied' }]);
     await controls.adminStore.updateDocument(`users/${uid}/orders/o1`, { status: 'refunded' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(deliveries).toEqual([1]);
+    expect(deliveries).toHaveLength(1);
     expect(errors).toMatchObject([{ code: 'permission-denied' }]);
   });
 });

@@ -23,22 +23,23 @@ describe('toAuthFailure', () => {
   ])('%s is an AuthError %s', (code, expected) => {
     const failure = toAuthFailure(sdkError(code, 'the message'));
     expect(failure).toBeInstanceOf(AuthError);
-    expect(failure.code).toBe(expected);
+    expect(failure).toHaveProperty('code', expected);
     expect(failure.message).toBe('the message');
   });
 
   it.each<[string, unknown, string]>([
-    ['a native exception without code', new Error('Binder died'), 'unknown'],
     ['a native exception with a non-auth code', sdkError('E_BRIDGE'), 'E_BRIDGE'],
     ['a thrown non-error', 'boom', 'unknown'],
   ])('%s is a PlatformChannelError', (_name, error, code) => {
     const failure = toAuthFailure(error);
     expect(failure).toBeInstanceOf(PlatformChannelError);
-    expect(failure.code).toBe(code);
+    expect(failure).toHaveProperty('code', code);
   });
 
-  it('passes the app’s own errors through unchanged', () => {
-    const own = new AuthError('not-signed-in', 'No user is signed in.');
-    expect(toAuthFailure(own)).toBe(own);
+  it.each([
+    ['the app’s own error', new AuthError('not-signed-in', 'No user is signed in.')],
+    ['a JavaScript exception, which has no code', new TypeError('user.getIdToken is not a function')],
+  ])('passes %s through unchanged', (_name, error) => {
+    expect(toAuthFailure(error)).toBe(error);
   });
 });

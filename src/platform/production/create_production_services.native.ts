@@ -5,22 +5,16 @@ import { getFirestore } from '@react-native-firebase/firestore';
 import { getFunctions } from '@react-native-firebase/functions';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
-import type { Services } from '../services';
-import { createAppAssets } from '../bundled_assets';
 import { createAnalytics } from './firebase_analytics';
 import { createAuthService } from './firebase_auth';
 import { createCallableFunctions } from './firebase_callable_functions';
 import { createCrashReporter } from './crash_reporter';
-import { createDeviceInfo } from './device_info';
 import { createDocumentStore } from './firestore';
-import { createLocationService } from './expo_location';
-import { createNfcChannel } from './nfc_channel';
-import { createPaymentSheet } from './payment_sheet';
-import { createPreferences } from './async_storage_preferences';
-import { createBrowserLauncher } from './linking_browser';
-import type { CreateProductionServices } from './production_services_factory';
-
-const DEFAULT_APP_NAME = '[DEFAULT]';
+import {
+  assembleProductionServices,
+  DEFAULT_APP_NAME,
+  type CreateProductionServices,
+} from './production_services_factory';
 
 /**
  * The native SDK creates the default app from google-services.json before any
@@ -33,29 +27,20 @@ async function defaultApp(settings: DeploymentSettings): Promise<ReactNativeFire
   return initializeApp({ ...new DefaultFirebaseOptions(settings).currentPlatform, databaseURL: '' });
 }
 
-export const createProductionServices: CreateProductionServices = async (
-  settings,
-  { appVersion, log, clock, textAssets },
-): Promise<Services> => {
+export const createProductionServices: CreateProductionServices = async (settings, options) => {
   const app = await defaultApp(settings);
   const auth = getAuth(app);
   // Screens read the current user synchronously from their first build on.
   await auth.authStateReady();
 
-  return {
-    auth: createAuthService(auth),
-    store: createDocumentStore(getFirestore(app)),
-    functions: createCallableFunctions(getFunctions(app, settings.functionsRegion)),
-    analytics: createAnalytics(getAnalytics(app)),
-    crash: createCrashReporter(app, clock, log),
-    payments: createPaymentSheet(),
-    location: createLocationService(),
-    preferences: createPreferences(),
-    browser: createBrowserLauncher(log),
-    nfc: createNfcChannel(log),
-    device: createDeviceInfo(appVersion),
-    assets: createAppAssets(textAssets),
-    log,
-    clock,
-  };
+  return assembleProductionServices(
+    {
+      auth: createAuthService(auth),
+      store: createDocumentStore(getFirestore(app)),
+      functions: createCallableFunctions(getFunctions(app, settings.functionsRegion)),
+      analytics: createAnalytics(getAnalytics(app)),
+      crash: createCrashReporter(app, options.clock, options.log),
+    },
+    options,
+  );
 };

@@ -10,22 +10,16 @@ import {
 import { getFunctions } from 'firebase/functions';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
-import type { Services } from '../services';
-import { createAppAssets } from '../bundled_assets';
 import { createAnalytics } from './firebase_analytics';
 import { createAuthService } from './firebase_auth';
 import { createCallableFunctions } from './firebase_callable_functions';
 import { createCrashReporter } from './crash_reporter';
-import { createDeviceInfo } from './device_info';
 import { createDocumentStore } from './firestore';
-import { createLocationService } from './expo_location';
-import { createNfcChannel } from './nfc_channel';
-import { createPaymentSheet } from './payment_sheet';
-import { createPreferences } from './async_storage_preferences';
-import { createBrowserLauncher } from './linking_browser';
-import type { CreateProductionServices } from './production_services_factory';
-
-const DEFAULT_APP_NAME = '[DEFAULT]';
+import {
+  assembleProductionServices,
+  DEFAULT_APP_NAME,
+  type CreateProductionServices,
+} from './production_services_factory';
 
 /**
  * The default app with its auth and store. Start-up may run again after a
@@ -50,28 +44,19 @@ function firebaseHandles(settings: DeploymentSettings): { app: FirebaseApp; auth
   };
 }
 
-export const createProductionServices: CreateProductionServices = async (
-  settings,
-  { appVersion, log, clock, textAssets },
-): Promise<Services> => {
+export const createProductionServices: CreateProductionServices = async (settings, options) => {
   const { app, auth, db } = firebaseHandles(settings);
   // Screens read the current user synchronously from their first build on.
   await auth.authStateReady();
 
-  return {
-    auth: createAuthService(auth),
-    store: createDocumentStore(db),
-    functions: createCallableFunctions(getFunctions(app, settings.functionsRegion)),
-    analytics: createAnalytics(app, log),
-    crash: createCrashReporter(log),
-    payments: createPaymentSheet(),
-    location: createLocationService(),
-    preferences: createPreferences(),
-    browser: createBrowserLauncher(log),
-    nfc: createNfcChannel(log),
-    device: createDeviceInfo(appVersion),
-    assets: createAppAssets(textAssets),
-    log,
-    clock,
-  };
+  return assembleProductionServices(
+    {
+      auth: createAuthService(auth),
+      store: createDocumentStore(db),
+      functions: createCallableFunctions(getFunctions(app, settings.functionsRegion)),
+      analytics: createAnalytics(app, options.log),
+      crash: createCrashReporter(options.log),
+    },
+    options,
+  );
 };

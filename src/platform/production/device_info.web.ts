@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../device_info';
+import { isUsableDeviceId, type DeviceInfo } from '../device_info';
 
 /** Browsers give no device identifier: a random one is made once and kept in this origin's storage. */
 const DEVICE_ID_KEY = 'corvane.deviceId';
@@ -19,7 +19,8 @@ export function createDeviceInfo(appVersion: string): DeviceInfo {
         return null; // storage blocked (privacy settings): no stable identifier to give
       }
       const stored = storage.getItem(DEVICE_ID_KEY);
-      if (stored !== null) return stored;
+      // A value edited by hand in the browser's storage is replaced.
+      if (stored !== null && isUsableDeviceId(stored)) return stored;
       const created = randomIdentifier();
       storage.setItem(DEVICE_ID_KEY, created);
       return created;

@@ -41,7 +41,7 @@ describe('createFirebaseAuthService', () => {
     const auth = createFirebaseAuthService(
       binding(null, {
         signInWithEmailAndPassword: () => Promise.reject(sdkError('auth/invalid-credential')),
-        createUserWithEmailAndPassword: () => Promise.reject(new Error('bare native exception')),
+        createUserWithEmailAndPassword: () => Promise.reject(sdkError('E_BRIDGE')),
       }),
     );
     await expect(auth.signIn('a@b.c', 'bad')).rejects.toMatchObject({

@@ -34,7 +34,7 @@ async function translated<R>(operation: () => Promise<R>): Promise<R> {
   }
 }
 
-/** The app's authentication service on either Firebase SDK; every SDK failure leaves as AuthError or PlatformChannelError. */
+/** The app's authentication service on either Firebase SDK; every SDK failure leaves as AuthError or PlatformChannelError, a JavaScript exception as itself. */
 export function createFirebaseAuthService<U extends VendorUser>(sdk: FirebaseAuthBinding<U>): AuthService {
   function signedInUser(): U {
     const user = sdk.currentUser();

@@ -1,21 +1,19 @@
 import { StoreError, type StoreErrorCode } from '../document_store';
-import { vendorErrorParts, withoutNamespace } from './vendor_error';
+import { translateVendorError, type VendorCodeTable } from './vendor_error';
 
-const STORE_CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
-  'permission-denied',
-  'not-found',
-  'invalid-argument',
-  'unavailable',
-]);
+/** The native SDK prefixes codes with `firestore/`, the web one does not. */
+const STORE_CODES: VendorCodeTable<StoreErrorCode> = {
+  namespace: 'firestore',
+  codes: {
+    'permission-denied': 'permission-denied',
+    'not-found': 'not-found',
+    'invalid-argument': 'invalid-argument',
+    'resource-exhausted': 'resource-exhausted',
+    unavailable: 'unavailable',
+  },
+  otherwise: 'unknown',
+};
 
-function isStoreErrorCode(code: string): code is StoreErrorCode {
-  return STORE_CODES.has(code);
-}
-
-/** The native SDK prefixes codes with `firestore/`, the web one does not; every other code is `unknown`. */
 export function toStoreError(error: unknown): StoreError {
-  if (error instanceof StoreError) return error;
-  const { code, message } = vendorErrorParts(error);
-  const bare = code === undefined ? 'unknown' : withoutNamespace(code, 'firestore');
-  return new StoreError(isStoreErrorCode(bare) ? bare : 'unknown', message);
+  return translateVendorError(error, STORE_CODES, StoreError);
 }

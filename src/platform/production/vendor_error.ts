@@ -1,3 +1,5 @@
+import type { CodedError } from '../coded_error';
+
 /** The `code` and `message` that SDK errors carry, read without trusting their type. */
 export interface VendorErrorParts {
   readonly code: string | undefined;
@@ -15,8 +17,36 @@ export function vendorErrorParts(error: unknown): VendorErrorParts {
   return { code: undefined, message: String(error) };
 }
 
-/** `firestore/not-found` and `not-found` both give `not-found`. */
-export function withoutNamespace(code: string, namespace: string): string {
-  const prefix = `${namespace}/`;
-  return code.startsWith(prefix) ? code.slice(prefix.length) : code;
+/** How one service's SDK codes become the app's codes. */
+export interface VendorCodeTable<Code extends string> {
+  /** `firestore` in `firestore/not-found`: one SDK writes it, the other not, so it is dropped first. */
+  readonly namespace: string;
+  /** SDK codes without their namespace, each with the app's code. */
+  readonly codes: Readonly<Record<string, Code>>;
+  /** The app's code for an error with any other code, or none. */
+  readonly otherwise: Code;
+}
+
+type CodedErrorClass<Code extends string, Failure extends CodedError<Code>> = new (
+  code: Code,
+  message: string,
+  options: { cause: unknown },
+) => Failure;
+
+/** An SDK failure as the service's own error, keeping the SDK error as its cause; the app's own errors pass through. */
+export function translateVendorError<Code extends string, Failure extends CodedError<Code>>(
+  error: unknown,
+  table: VendorCodeTable<Code>,
+  Failure: CodedErrorClass<Code, Failure>,
+): Failure {
+  if (error instanceof Failure) return error;
+  const { code, message } = vendorErrorParts(error);
+  const prefix = `${table.namespace}/`;
+  const bare = code?.startsWith(prefix) === true ? code.slice(prefix.length) : code;
+  // Own keys only: an SDK code such as `constructor` must not find Object's members.
+  const mapped =
+    bare !== undefined && Object.prototype.hasOwnProperty.call(table.codes, bare)
+      ? table.codes[bare]
+      : undefined;
+  return new Failure(mapped ?? table.otherwise, message, { cause: error });
 }

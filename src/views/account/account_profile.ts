@@ -1,7 +1,7 @@
 import { DocumentShapeError } from '../../models/document_shape_error';
 import { FieldReader } from '../../models/field_reader';
 import type { DocumentSnapshot } from '../../platform/document_store';
-import { SAVERCARD_PREFIX } from '../account_rules/savercard';
+import { SAVERCARD_PREFIX } from '../../models/savercard_number';
 
 /** The stored details as the account settings form starts from them. */
 export interface AccountProfile {

@@ -1,7 +1,9 @@
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 import { earliestDateOfBirth, localDay } from '../account_rules/date_of_birth';
+import { appLocale, useAppLocale } from '../common/app_locale';
 
-registerTranslation('en-GB', enGB);
+// The picker's own texts (Save, Close, Type in date) for the app's British English.
+registerTranslation(appLocale, enGB);
 
 interface Props {
   readonly visible: boolean;
@@ -13,11 +15,12 @@ interface Props {
   readonly onDismiss: () => void;
 }
 
-/** The Material date picker for a date of birth: from 1 January 1900 to today, in British English. */
+/** The Material date picker for a date of birth: from 1 January 1900 to today, in the app's locale. */
 export function DateOfBirthPicker({ visible, initialDate, today, onPicked, onDismiss }: Props) {
+  const locale = useAppLocale();
   return (
     <DatePickerModal
-      locale="en-GB"
+      locale={locale}
       mode="single"
       visible={visible}
       date={initialDate}

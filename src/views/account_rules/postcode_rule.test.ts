@@ -21,7 +21,7 @@ describe('validatePostcode', () => {
     expect(validatePostcode(text)).toBeUndefined();
   });
 
-  it.each([' ', 'no postcode here', '12345', 'SW1A', 'SW1A 1', 'GIR0AA0', 'ABC 1AA'])(
+  it.each([' ', 'no postcode here', '12345', 'SW1A', 'SW1A 1', 'GIR0AA0', 'ABC 1AA', 'NR1 3J'])(
     'refuses %j',
     (text) => {
       expect(validatePostcode(text)).toBe('Please enter a valid postcode');

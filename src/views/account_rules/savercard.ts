@@ -2,15 +2,13 @@ import { callFunction } from '../../models/callables';
 import type { CallableFunctions } from '../../platform/callable_functions';
 import { formatIsoDate } from '../../models/date_display';
 import { InputMask } from './input_mask';
-import { validateCardNumWithLuhnAlgorithm } from './luhn';
+import { validateCardNumWithLuhnAlgorithm } from '../../models/luhn';
+import { SAVERCARD_LENGTH, SAVERCARD_PREFIX } from '../../models/savercard_number';
 
-/** The ten digits that every savercard number starts with; the passenger types the other eight. */
-export const SAVERCARD_PREFIX = '6335970171';
 /** Shown before the typed digits; never part of the field's text. */
 export const SAVERCARD_PREFIX_TEXT = '633597 0171 ';
 export const SAVERCARD_FIELD_LABEL = 'SaverCard Number (if held)';
 
-const SAVERCARD_LENGTH = 18;
 const TYPED_DIGITS = 8;
 const INVALID_SAVERCARD = 'Please enter a valid SaverCard number';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallableError, type CallableFunctions } from '../../platform/callable_functions';
-import { withLuhnCheckDigit } from './luhn_fixture';
+import { validateCardNumWithLuhnAlgorithm } from '../../models/luhn';
+import { withLuhnCheckDigit } from '../../test_support/luhn_fixture';
 import {
   createSavercardMask,
   savercardNumberForStoring,
@@ -10,6 +11,8 @@ import {
 
 const typed = withLuhnCheckDigit('63359701711234567').slice(10); // the eight digits a passenger types
 const badTyped = typed.slice(0, 7) + String((Number(typed[7]) + 1) % 10);
+// Seven typed digits whose 17-digit full number passes the Luhn check: only its length is wrong.
+const sevenPassingLuhn = withLuhnCheckDigit('6335970171123456').slice(10);
 
 function maskWith(digits: string) {
   const mask = createSavercardMask();
@@ -22,10 +25,16 @@ describe('validateSavercardField', () => {
     [typed, undefined],
     ['1234', 'Please enter a valid SaverCard number'], // 14-digit full number
     [typed.slice(0, 7), 'Please enter a valid SaverCard number'],
+    [sevenPassingLuhn, 'Please enter a valid SaverCard number'],
     [badTyped, 'Please enter a valid SaverCard number'],
   ])('digits %j give %j', (digits, message) => {
     const { mask, fieldText } = maskWith(digits);
     expect(validateSavercardField(fieldText, mask)).toBe(message);
+  });
+
+  it('the seven-digit case passes the Luhn check, so only its length refuses it', () => {
+    expect(sevenPassingLuhn).toHaveLength(7);
+    expect(validateCardNumWithLuhnAlgorithm('6335970171' + sevenPassingLuhn)).toBe(true);
   });
 });
 
@@ -57,6 +66,7 @@ describe('validateSavercard', () => {
 
   it.each([
     ['17 digits', number.slice(0, 17)],
+    ['17 digits passing the Luhn check', '6335970171' + sevenPassingLuhn],
     ['19 digits', number + '0'],
     ['a failed check digit', '6335970171' + badTyped],
     ['non-digits', '63359701711234567x'],

@@ -1,4 +1,6 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 /** Pages pushed over the home screen, each opened without arguments. */
 export type RootStackParamList = {
@@ -12,3 +14,22 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStack
   RootStackParamList,
   Name
 >;
+
+/**
+ * On the web each page has its own address, so the browser's Back and
+ * Forward move along the page stack and a reload stays on the page, with the
+ * home screen beneath it. Android has its own back action and takes no links.
+ */
+export const rootLinking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    initialRouteName: 'Home',
+    screens: {
+      Home: '',
+      Register: 'register',
+      PurchaseHistory: 'purchase-history',
+      AccountSettings: 'account-settings',
+    },
+  },
+};

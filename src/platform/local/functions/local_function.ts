@@ -9,6 +9,8 @@ export interface LocalFunctionContext {
   readonly store: DocumentStore;
   readonly clock: Clock;
   readonly log: DebugLog;
+  /** The back end's signing secret (session keys, server signatures); never sent to the app. */
+  readonly serverSecret: string;
 }
 
 /** One callable function of the local back end. */

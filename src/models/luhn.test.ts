@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { validateCardNumWithLuhnAlgorithm } from './luhn';
-import { withLuhnCheckDigit } from './luhn_fixture';
+import { withLuhnCheckDigit } from '../test_support/luhn_fixture';
 
 describe('validateCardNumWithLuhnAlgorithm', () => {
   it.each(['', '0', '0000000', '0000018'])('refuses %j: fewer than 8 characters', (text) => {

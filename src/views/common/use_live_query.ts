@@ -1,0 +1,89 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import type { DocumentSnapshot, QuerySnapshot, QuerySpec } from '../../platform/document_store';
+import { useServices } from './services_context';
+import { useSignedInUid } from './use_signed_in_uid';
+
+/** Reads one stored document into the screen's own type; throws when the document does not fit. */
+export type DecodeDocument<T> = (snapshot: DocumentSnapshot) => T;
+
+/** A result document that its decoder refused, with what the decoder threw. */
+export interface DecodeFailure {
+  readonly snapshot: DocumentSnapshot;
+  readonly error: unknown;
+}
+
+/** What a screen following a live query shows. */
+export type LiveQueryState<T> =
+  | { readonly kind: 'loading' }
+  | {
+      readonly kind: 'ready';
+      /** The documents that decoded, in query order. */
+      readonly documents: readonly T[];
+      /** The ones that did not: each costs only itself. */
+      readonly failures: readonly DecodeFailure[];
+    }
+  | { readonly kind: 'error'; readonly error: Error };
+
+const loading: LiveQueryState<never> = { kind: 'loading' };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Follows a live query of the signed-in user, e.g. `liveOrdersQuery`.
+ * Loading until the first result, then ready with every result (decoded
+ * documents and the ones that failed to decode), or error once the store
+ * ends the query with one. The query is dropped when the screen goes away
+ * and started afresh when the user or the query changes; until its first
+ * result the answer is loading again, never the previous user's documents.
+ * Signed out there is no query and the answer stays loading.
+ */
+export function useLiveQuery<T>(
+  queryFor: (uid: string) => QuerySpec,
+  decode: DecodeDocument<T>,
+): LiveQueryState<T> {
+  const { store, log } = useServices();
+  const uid = useSignedInUid();
+  // Results are kept with the user and query they answer, so a change shows none of the old ones.
+  const key = uid === null ? null : `${uid} ${JSON.stringify(queryFor(uid))}`;
+  const [answer, setAnswer] = useState<{ key: string; state: LiveQueryState<T> } | null>(null);
+
+  const queryOf = useEffectEvent((id: string) => queryFor(id));
+  const decoded = useEffectEvent((result: QuerySnapshot): LiveQueryState<T> => {
+    const documents: T[] = [];
+    const failures: DecodeFailure[] = [];
+    for (const snapshot of result.docs) {
+      try {
+        documents.push(decode(snapshot));
+      } catch (error) {
+        failures.push({ snapshot, error });
+        log.log(`Skipped ${snapshot.path}: ${describe(error)}`);
+      }
+    }
+    return { kind: 'ready', documents, failures };
+  });
+
+  useEffect(() => {
+    if (uid === null || key === null) return undefined;
+    const query = queryOf(uid);
+    let shown = true;
+    const unsubscribe = store.watchQuery(
+      query,
+      (result) => {
+        if (shown) setAnswer({ key, state: decoded(result) });
+      },
+      (error) => {
+        if (!shown) return;
+        log.log(`Live query of ${query.collection} failed: ${describe(error)}`);
+        setAnswer({ key, state: { kind: 'error', error } });
+      },
+    );
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [store, log, uid, key]);
+
+  return answer !== null && answer.key === key ? answer.state : loading;
+}
