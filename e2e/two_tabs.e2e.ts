@@ -29,7 +29,9 @@ function watchOrders(page: Page, uid: string): Promise<void> {
     page.orderErrors = [];
     page.corvaneLocal.store.watchQuery(
       { collection: `users/${owner}/orders` },
-      (snapshot) => page.seenOrders.push(snapshot.docs.map((doc) => doc.id)),
+      // The demo wallet's seeded orders are there too; only the test's own are followed.
+      (snapshot) =>
+        page.seenOrders.push(snapshot.docs.map((doc) => doc.id).filter((id) => !id.startsWith('demo-'))),
       (error) => page.orderErrors.push((error as Error & { code?: string }).code ?? error.message),
     );
   }, uid);
