@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appBarTitle, openApp, signIn } from './support/app_page';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors, launchForFile } from './support/browser';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = launchForFile();
+const { baseUrl } = session;
 
 interface NewPassenger {
   readonly name: string;
@@ -52,7 +45,7 @@ const goBack = (page: Page) => page.getByRole('link', { name: 'Home, back' }).cl
 
 describe('a new passenger', () => {
   it('registers with a savercard, lands signed in on the wallet, and changes their details', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     const errors = collectPageErrors(page);
     await register(page, {
       name: 'Robin Marsh',
@@ -82,7 +75,7 @@ describe('a new passenger', () => {
   });
 
   it('registers without a savercard, deletes the account, and can no longer sign in', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     const passenger = {
       name: 'Kit Arden',
       born: '02/03/1984',
