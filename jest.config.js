@@ -1,7 +1,7 @@
 // Screen tests (*.test.tsx) run here; pure-logic *.test.ts suites run under Vitest.
 
 // Packages published as Flow, JSX or ES modules, which Jest runs only after Babel: React Native
-// and Expo with everything named after them, React Navigation, the fonts and the colour utilities.
+// and Expo with everything named after them, React Navigation and the fonts.
 // The other dependencies ship CommonJS, and the hosted-services SDKs never load in screen tests.
 const untranspiledPackages = [
   'react-native',
@@ -10,7 +10,6 @@ const untranspiledPackages = [
   '@expo',
   '@expo-google-fonts',
   '@react-navigation',
-  '@material/material-color-utilities',
 ];
 
 module.exports = {
