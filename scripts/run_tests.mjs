@@ -1,6 +1,7 @@
 // Runs every check and test suite, then prints one closing line "N passed, N failed"
 // that sums all runners. Exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -87,18 +88,40 @@ const record = (r) => {
   if (r.failed > 0) console.log(r.log.split('\n').slice(-80).join('\n'));
 };
 
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// The Firebase web export signs in against an Authentication emulator that the bundle checks
+// start on this port, for a demo project of this run.
+const firebaseTestBuild = {
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: `demo-corvane-${process.pid}`,
+  EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: '127.0.0.1',
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_PORT: String(await freePort()),
+};
+
 // Each export names its back end, whatever the shell has set; the Android one takes a release
 // build's default. Source maps let the bundle checks see which modules went in.
-const exportBuild = (name, platform, dir, backend) =>
+const exportBuild = (name, platform, dir, env) =>
   skipE2e
     ? null
     : run(name, bin('expo'), ['export', '--platform', platform, '--output-dir', dir, '--source-maps'], {
         CI: '1',
-        EXPO_PUBLIC_BACKEND: backend,
+        ...env,
       });
-const webBuild = exportBuild('web export', 'web', 'dist', 'local');
-const webFirebaseBuild = exportBuild('web export (firebase)', 'web', 'dist-firebase', 'firebase');
-const androidBuild = exportBuild('android bundle', 'android', 'dist-android', '');
+const webBuild = exportBuild('web export', 'web', 'dist', { EXPO_PUBLIC_BACKEND: 'local' });
+const webFirebaseBuild = exportBuild('web export (firebase)', 'web', 'dist-firebase', {
+  EXPO_PUBLIC_BACKEND: 'firebase',
+  ...firebaseTestBuild,
+});
+const androidBuild = exportBuild('android bundle', 'android', 'dist-android', { EXPO_PUBLIC_BACKEND: '' });
 
 const first = await Promise.all([
   run('typecheck (android)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']).then(checkResult),
@@ -125,7 +148,12 @@ if (!skipE2e) {
     record(await vitest('end-to-end (chromium)', 'vitest.e2e.config.mts', []));
   }
   if (web.failed + webFirebase.failed + android.failed === 0) {
-    record(await vitest('bundle checks', 'vitest.bundles.config.mts', []));
+    record(
+      await vitest('bundle checks', 'vitest.bundles.config.mts', [], {
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: firebaseTestBuild.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+        CORVANE_AUTH_EMULATOR_PORT: firebaseTestBuild.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_PORT,
+      }),
+    );
   }
 }
 

@@ -9,8 +9,8 @@ describe('chooseBackend', () => {
     ['npm start in the browser', undefined, dev('web'), 'local', /development/],
     ['an Android development build', undefined, dev('android'), 'local', /development/],
     ['scripts and tests', undefined, dev(undefined), 'local', /development/],
-    ['an empty setting counts as unset', '', release('android'), 'firebase', /android release/],
-    ['an Android release build', undefined, release('android'), 'firebase', /android release/],
+    ['an empty setting counts as unset', '', release('android'), 'firebase', /release build for android/],
+    ['an Android release build', undefined, release('android'), 'firebase', /release build for android/],
     ['a web export', undefined, release('web'), 'local', /web export/],
     ['the hosted web site, asked for', 'firebase', release('web'), 'firebase', /asked for/],
     [
@@ -18,7 +18,7 @@ describe('chooseBackend', () => {
       'local',
       release('android'),
       'local',
-      /asked for.*android release/,
+      /asked for.*release build for android/,
     ],
     ['a development build against Firebase', 'firebase', dev('android'), 'firebase', /asked for/],
   ])('%s', (_name, requested, build, backend, reason) => {

@@ -30,7 +30,9 @@ export function chooseBackend(requested: string | undefined, build: BuildKind): 
   const asked = parseBackendRequest(requested);
   const release = !build.development;
   if (asked !== undefined) {
-    const kind = release ? `${build.platform ?? 'unknown'} release build` : 'development build';
+    const kind = release
+      ? `release build for ${build.platform ?? 'an unknown platform'}`
+      : 'development build';
     return { backend: asked, reason: `asked for by EXPO_PUBLIC_BACKEND (${kind})` };
   }
   if (build.development) return { backend: 'local', reason: 'default of a development build' };
@@ -40,5 +42,5 @@ export function chooseBackend(requested: string | undefined, build: BuildKind): 
       reason: 'default of a web export; EXPO_PUBLIC_BACKEND=firebase for the hosted site',
     };
   }
-  return { backend: 'firebase', reason: `default of a ${build.platform ?? 'native'} release build` };
+  return { backend: 'firebase', reason: `default of a release build for ${build.platform ?? 'a phone'}` };
 }

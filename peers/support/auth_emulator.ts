@@ -32,13 +32,20 @@ async function waitUntilReady(url: string, exited: () => string | null): Promise
 }
 
 /**
- * Starts firebase-tools' Authentication emulator on free loopback ports, in a
- * scratch directory of its own, so that runs side by side do not meet.
+ * Starts firebase-tools' Authentication emulator on free loopback ports (or on
+ * the `port` a build was made for), in a scratch directory of its own, so that
+ * runs side by side do not meet.
  */
-export async function startAuthEmulator(): Promise<RunningAuthEmulator> {
+export async function startAuthEmulator(
+  wanted: { port?: number; projectId?: string } = {},
+): Promise<RunningAuthEmulator> {
   const host = '127.0.0.1';
-  const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
-  const projectId = `demo-corvane-${process.pid}`;
+  const [port, hubPort, loggingPort] = [
+    wanted.port ?? (await freePort()),
+    await freePort(),
+    await freePort(),
+  ];
+  const projectId = wanted.projectId ?? `demo-corvane-${process.pid}`;
   const dir = mkdtempSync(join(tmpdir(), 'corvane-auth-emulator-'));
   writeFileSync(
     join(dir, 'firebase.json'),
