@@ -18,7 +18,7 @@ export async function openAnalytics(app: FirebaseApp, log: DebugLog): Promise<An
   return createAnalytics(supported ? getAnalytics(app) : null, log);
 }
 
-export function createAnalytics(analytics: VendorAnalytics | null, log: DebugLog): Analytics {
+function createAnalytics(analytics: VendorAnalytics | null, log: DebugLog): Analytics {
   return {
     logEvent: async (name, params) => {
       if (analytics === null) log.log(`Analytics unavailable; event ${name} ${JSON.stringify(params ?? {})}`);

@@ -21,7 +21,7 @@ export function openCallableFunctions(
 }
 
 /** React Native Firebase callables; `functions` is already bound to the deployment's region. */
-export function createCallableFunctions(functions: Functions): CallableFunctions {
+function createCallableFunctions(functions: Functions): CallableFunctions {
   return {
     call: async (name, args) => {
       try {

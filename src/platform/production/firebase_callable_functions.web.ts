@@ -16,7 +16,7 @@ export function openCallableFunctions(
 }
 
 /** Firebase JS SDK callables; `functions` is already bound to its region. */
-export function createCallableFunctions(functions: Functions): CallableFunctions {
+function createCallableFunctions(functions: Functions): CallableFunctions {
   return {
     call: async (name, args) => {
       try {
