@@ -1,8 +1,8 @@
 // Screen tests (*.test.tsx) run here; pure-logic *.test.ts suites run under Vitest.
 
 // Packages published as Flow, JSX or ES modules, which Jest runs only after Babel: React Native
-// and Expo with everything named after them, React Navigation, the fonts, the colour utilities and
-// the ES-module colour packages that the date pickers use.
+// and Expo with everything named after them, React Navigation, the fonts and the `color` packages
+// under the date picker.
 // The other dependencies ship CommonJS, and the hosted-services SDKs never load in screen tests.
 const untranspiledPackages = [
   'react-native',
@@ -11,11 +11,7 @@ const untranspiledPackages = [
   '@expo',
   '@expo-google-fonts',
   '@react-navigation',
-  '@material/material-color-utilities',
   'color',
-  'color-convert',
-  'color-name',
-  'color-string',
 ];
 
 module.exports = {
