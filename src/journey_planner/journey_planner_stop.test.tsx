@@ -47,9 +47,15 @@ function realtime(...answers: unknown[]) {
   return { fn, calls };
 }
 
-async function settle(ms = 0) {
+/** Lets the local back end's answers and the asset read arrive. */
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
+
+/** Under fake timers: moves them on by `ms` and lets the answers that were due arrive. */
+async function advance(ms: number) {
   await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
+    jest.advanceTimersByTime(ms);
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 }
@@ -160,18 +166,18 @@ describe('JourneyPlannerStop', () => {
       );
     }
     const { controls } = await renderPlannerPart(<Closable />, { functions: [fn], fakeTimersFrom: NOW });
-    await settle();
+    await advance(0);
     expect(screen.getByText('Eaton')).toBeOnTheScreen();
-    await settle(29_999);
+    await advance(29_999);
     expect(calls).toHaveLength(1);
-    await settle(1);
+    await advance(1);
     expect(calls).toHaveLength(2);
     expect(screen.getByText('Eaton')).toBeOnTheScreen();
-    await settle(30_000);
+    await advance(30_000);
     expect(screen.getByText('Hellesdon')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Close'));
-    await settle(120_000);
+    await advance(120_000);
     expect(calls).toHaveLength(3);
     expect(controls.crash.errors).toEqual([]);
   });

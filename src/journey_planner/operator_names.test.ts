@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppAssets } from '../platform/app_assets';
-import { OperatorNames, readOperatorsFile } from './operator_names';
+import { OperatorNames } from './operator_names';
+import { readOperatorsFile } from './operators_file';
 
 describe('readOperatorsFile', () => {
   it('takes every record, a heading included, the last of a code winning', () => {

@@ -1,29 +1,7 @@
-import Papa from 'papaparse';
 import type { AppAssets } from '../platform/app_assets';
+import { readOperatorsFile } from './operators_file';
 
 export const OPERATORS_FILE = 'assets/operators.csv';
-
-/**
- * Operator names by code from the operators file's text: column 0 the code as
- * departures give it, column 1 the name. Every record counts (a heading row
- * becomes a code no departure has); a later code replaces an earlier one;
- * records of fewer than two fields, such as a blank last line, are skipped.
- */
-export function readOperatorsFile(text: string): Map<string, string> {
-  const { data } = Papa.parse<string[]>(text, {
-    delimiter: ',',
-    newline: '\n',
-    quoteChar: '"',
-    escapeChar: '"',
-    header: false,
-    dynamicTyping: false,
-  });
-  const names = new Map<string, string>();
-  for (const [code, name] of data) {
-    if (code !== undefined && name !== undefined) names.set(code, name);
-  }
-  return names;
-}
 
 /**
  * The operator names of the process, read from the operators file by the
@@ -42,14 +20,13 @@ export class OperatorNames {
   /** Resolves once the names are there (at once when they already are); fails with the read. */
   load(assets: AppAssets): Promise<void> {
     if (this.names.size > 0) return Promise.resolve();
-    this.reading ??= assets
-      .readText(OPERATORS_FILE)
-      .then((text) => {
-        this.names = readOperatorsFile(text);
-      })
-      .finally(() => {
-        this.reading = null;
-      });
+    this.reading ??= this.read(assets).finally(() => {
+      this.reading = null;
+    });
     return this.reading;
+  }
+
+  private async read(assets: AppAssets): Promise<void> {
+    this.names = readOperatorsFile(await assets.readText(OPERATORS_FILE));
   }
 }
