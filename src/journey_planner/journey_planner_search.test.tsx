@@ -226,7 +226,7 @@ describe('the search panel', () => {
     const { changes } = await setUp({ depTime: new Date(2025, 5, 3, 7, 5) });
     expect(screen.getByText('Tomorrow')).toBeOnTheScreen();
     await press(screen.getByText('Tomorrow'));
-    await press(screen.getByLabelText('Close'));
+    await press(await screen.findByLabelText('Close'));
     expect(screen.getByText('Today')).toBeOnTheScreen();
     expect(changes).toEqual([
       {
@@ -238,10 +238,10 @@ describe('the search panel', () => {
     ]);
 
     await press(screen.getByText('07:05'));
-    await press(screen.getByText('Cancel'));
+    await press(await screen.findByText('Cancel'));
     expect(changes).toHaveLength(1);
     await press(screen.getByText('07:05'));
-    await press(screen.getByText('Ok'));
+    await press(await screen.findByText('Ok'));
     expect(changes).toHaveLength(2);
   });
 });

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
-import { DatePickerModal, enGB, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
-import { appLocale, useAppLocale } from '../views/common/app_locale';
 import { useServices } from '../views/common/services_context';
 import {
   datePickerRange,
@@ -17,12 +15,10 @@ import {
 } from './journey_search';
 import type { Place } from './place';
 import { PlaceAutocomplete } from './place_autocomplete';
+import { JourneyDayPicker, JourneyTimePicker } from './journey_pickers';
 import { usePlannerShared } from './planner_shared_context';
 import { formatRelativeDate } from './relative_date';
 import { ContinuousStream } from './signal_store';
-
-// The pickers' own texts ("Save", "Close", month names through Intl) in the app's locale.
-registerTranslation(appLocale, enGB);
 
 /** The look of the "Get Directions" button. */
 export interface SearchButtonStyle {
@@ -68,7 +64,6 @@ export function JourneyPlannerSearch({
 }: JourneyPlannerSearchProps) {
   const { clock } = useServices();
   const shared = usePlannerShared();
-  const locale = useAppLocale();
   const [initial] = useState(() => initialPanelState({ start, end, depTime, arrTime }, clock.now()));
   const [state, setState] = useState<SearchPanelState>(initial);
   const [resetStream] = useState(() => new ContinuousStream(shared.resetStore));
@@ -176,31 +171,23 @@ export function JourneyPlannerSearch({
           Get Directions
         </Button>
       )}
-      <DatePickerModal
-        locale={locale}
-        mode="single"
+      <JourneyDayPicker
         visible={picker === 'date'}
         date={state.date}
-        validRange={{ startDate: range.first, endDate: range.last }}
-        onDismiss={() => {
+        first={range.first}
+        last={range.last}
+        onClose={(day) => {
           setPicker(null);
-          apply({ date: clock.now() });
-        }}
-        onConfirm={({ date }) => {
-          setPicker(null);
-          apply({ date: date ?? clock.now() });
+          // Dismissed without a choice: today.
+          apply({ date: day ?? clock.now() });
         }}
       />
-      <TimePickerModal
-        locale={locale}
+      <JourneyTimePicker
         visible={picker === 'time'}
-        hours={shownTime.hour}
-        minutes={shownTime.minute}
-        use24HourClock
-        onDismiss={() => setPicker(null)}
-        onConfirm={({ hours, minutes }) => {
+        time={shownTime}
+        onClose={(time) => {
           setPicker(null);
-          apply({ time: { hour: hours, minute: minutes } });
+          if (time !== null) apply({ time });
         }}
       />
     </View>
