@@ -34,6 +34,7 @@ export function JourneyDayPicker({ visible, date, first, last, onClose }: DayPic
         visible={visible}
         date={date}
         validRange={{ startDate: first, endDate: last }}
+        startWeekOnMonday
         onDismiss={() => onClose(null)}
         onConfirm={({ date: chosen }) => onClose(chosen ?? null)}
       />

@@ -13,6 +13,7 @@ import { useAlert } from '../views/common/alert_dialog';
 import { useServices } from '../views/common/services_context';
 import { useGuardedCall } from '../views/common/use_guarded_call';
 import { findCurrentPlace } from './current_location';
+import { keepFieldFocus } from './keep_field_focus';
 import { addFavouriteLocation, reloadFavouriteLocations } from './favourite_locations';
 import type { Place } from './place';
 import { PlaceFieldSearch } from './place_field_search';
@@ -65,8 +66,6 @@ export function PlaceAutocomplete({
   const [locating, setLocating] = useState(false);
   // The text as typed so far, to drop suggestions that arrive for an older text.
   const latestText = useRef(text);
-  // Set while a suggestion is pressed, so that the field's blur does not close the list under it.
-  const choosing = useRef(false);
   const input = useRef<TextInput>(null);
   const selected = useRef(onSelected);
   useLayoutEffect(() => {
@@ -118,7 +117,6 @@ export function PlaceAutocomplete({
   };
 
   const choose = (place: Place) => {
-    choosing.current = false;
     showText(place.name);
     setOpen(false);
     addFavouriteLocation(preferences, shared.favouriteLocations, place).catch((error: unknown) =>
@@ -161,13 +159,10 @@ export function PlaceAutocomplete({
           value={text}
           onChangeText={changeText}
           onFocus={() => {
-            choosing.current = false;
             setOpen(true);
             suggest(latestText.current);
           }}
-          onBlur={() => {
-            if (!choosing.current) setOpen(false);
-          }}
+          onBlur={() => setOpen(false)}
           placeholder={hintText}
           placeholderTextColor={theme.colors.onSurfaceVariant}
           accessibilityLabel={hintText}
@@ -187,6 +182,7 @@ export function PlaceAutocomplete({
       </View>
       {open && options.length > 0 && (
         <Surface
+          {...keepFieldFocus}
           style={styles.suggestions}
           elevation={2}
           role="menu"
@@ -197,9 +193,6 @@ export function PlaceAutocomplete({
               key={`${index}:${place.name}`}
               role="menuitem"
               accessibilityLabel={place.name}
-              onPressIn={() => {
-                choosing.current = true;
-              }}
               onPress={() => choose(place)}
               style={styles.suggestion}
             >
