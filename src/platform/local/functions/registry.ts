@@ -1,4 +1,13 @@
+import { directions } from './directions';
 import type { LocalFunction } from './local_function';
+import { lookupLocation } from './lookup_location';
+import { placesearch } from './placesearch';
+import { realtimeForStop } from './realtime_for_stop';
 
 /** The callable functions the local back end answers: one line per handler file. */
-export const localFunctions: readonly LocalFunction[] = [];
+export const localFunctions: readonly LocalFunction[] = [
+  placesearch,
+  lookupLocation,
+  directions,
+  realtimeForStop,
+];
