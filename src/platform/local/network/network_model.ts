@@ -52,6 +52,8 @@ export interface NetworkModel {
 
 /** Stops this close (metres, walked) are linked for changing buses. */
 const FOOTPATH_METRES = 400;
+/** Latitude degrees more than that walk, to skip far stops cheaply (longitude degrees are shorter). */
+const FOOTPATH_DEGREES = 0.004;
 
 export function buildNetworkModel(data: NetworkData): NetworkModel {
   const stops = data.stops.map((stop, index): StopModel => ({
@@ -83,7 +85,12 @@ export function buildNetworkModel(data: NetworkData): NetworkModel {
   }
   const footpaths = stops.map((from) =>
     stops
-      .filter((to) => to !== from)
+      .filter(
+        (to) =>
+          to !== from &&
+          Math.abs(to.lat - from.lat) < FOOTPATH_DEGREES &&
+          Math.abs(to.lon - from.lon) < 2 * FOOTPATH_DEGREES,
+      )
       .map((to) => ({ to: to.index, path: walkingPath(from, to) }))
       .filter(({ path }) => path.metres <= FOOTPATH_METRES),
   );
