@@ -1,4 +1,5 @@
 import type { AppAssets } from '../platform/app_assets';
+import { readOperatorsFile } from './operators_file';
 
 export const OPERATORS_FILE = 'assets/operators.csv';
 
@@ -26,11 +27,6 @@ export class OperatorNames {
   }
 
   private async read(assets: AppAssets): Promise<void> {
-    // The CSV reader comes with the first read, not with the app's first screen.
-    const [text, { readOperatorsFile }] = await Promise.all([
-      assets.readText(OPERATORS_FILE),
-      import('./operators_file'),
-    ]);
-    this.names = readOperatorsFile(text);
+    this.names = readOperatorsFile(await assets.readText(OPERATORS_FILE));
   }
 }

@@ -49,7 +49,7 @@ export interface CallableTable {
   };
   /**
    * Answer: the monitored stop visits, one for a single visit; null when the answer carries no
-   * data, which the stop panel tells apart from an empty list.
+   * data, which the stop panel tells apart from an empty list ("No departures found").
    */
   realtimeForStop: { args: { stopId: string }; answer: readonly unknown[] | null };
 }
