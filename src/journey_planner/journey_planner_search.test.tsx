@@ -59,6 +59,7 @@ async function setUp(props: Partial<JourneyPlannerSearchProps> = {}, lookup?: Pa
       preferences: { [FAVOURITE_LOCATIONS_KEY]: encodePlacesJson(recentPlaces) },
     },
   );
+  rendered.controls.location.setMode(DEVICE);
   await settle();
   return { ...rendered, ...calls, changes, submitted };
 }
