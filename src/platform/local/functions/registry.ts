@@ -1,5 +1,15 @@
 import { activateProduct } from './activate_product';
+import { checkDiscountCode } from './check_discount_code';
+import { createPaidOrder } from './create_paid_order';
 import type { LocalFunction } from './local_function';
+import { stripeStartPayment } from './stripe_start_payment';
 
 /** The callable functions the local back end answers: one line per handler file. */
-export const localFunctions: readonly LocalFunction[] = [activateProduct];
+export const localFunctions: readonly LocalFunction[] = [
+  activateProduct,
+  checkDiscountCode,
+  stripeStartPayment,
+];
+
+/** What the back end does when the card network reports a payment as succeeded. */
+export const paymentSucceededHandler = createPaidOrder;
