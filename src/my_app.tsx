@@ -50,6 +50,7 @@ const AccountSettings = guarded(AccountSettingsScreen);
 /** The application shell: locale, theme, overlay, dialogs and the page stack over the home screen. */
 export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
   const theme = useMemo(() => buildAppTheme(), []);
+  const PaymentSheetView = services.payments.SheetView;
   const navigationTheme = useMemo(
     () => ({
       ...NavigationDefaultTheme,
@@ -101,6 +102,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
                         </Stack.Navigator>
                       </NavigationContainer>
                       <StorageNoticeBar />
+                      {PaymentSheetView !== undefined && <PaymentSheetView />}
                     </HomeModelProvider>
                   </AlertProvider>
                 </ProgressOverlayProvider>

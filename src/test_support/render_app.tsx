@@ -23,6 +23,11 @@ export async function renderApp(
   const { adapt, strict = false, ...localOptions } = options;
   const local = await createTestLocalServices({ paymentSheetView: PaymentSheetStandInView, ...localOptions });
   const services = adapt ? adapt(local.services) : local.services;
+  // As start-up does before the app is shown.
+  await services.payments.configure({
+    publishableKey: testSettings.paymentPublishableKey,
+    merchantIdentifier: testSettings.applePayMerchantIdentifier,
+  });
   const reportFatal = createFatalReporter(services.crash);
   const model = new HomeModel();
   const app = <MyApp services={services} settings={testSettings} reportFatal={reportFatal} model={model} />;

@@ -17,7 +17,7 @@ export const demoDiscountCodes: readonly DiscountCode[] = [
   // A fifth off every one-week ticket.
   {
     code: 'WEEKLY20',
-    productIds: ['1104', '1105', '1106', '1203'],
+    productIds: ['1104', '1105', '1106', '1113', '1203'],
     rule: { kind: 'percentOff', percent: 20 },
   },
   // A tenth off the coast road's tickets.
