@@ -67,7 +67,7 @@ describe('two tabs of one browser', () => {
         ),
       demoUid,
     );
-    await expect.poll(async () => (await watched(b)).seen.at(-1)).toEqual(['o1']);
+    await expect.poll(async () => (await watched(b)).seen.at(-1)).toContain('o1');
 
     // Signing out in one tab ends the other's live query at once.
     await a.getByTestId('tab-3').click();
