@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fatalReports, openApp, signIn, type PageWithLocal } from './support/app_page';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors, launchForFile } from './support/browser';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = launchForFile();
+const { baseUrl } = session;
 
 /** The signed-in passenger's orders as the back end holds them, but for the seeded demo wallet. */
 function boughtOrders(
@@ -48,7 +41,7 @@ async function payWithCard(page: Page, card: string, amount: string): Promise<vo
 
 describe('buying a ticket', () => {
   it('the demo passenger buys a day ticket with a discount code and a test card; a declined card buys nothing', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     const errors = collectPageErrors(page);
     await signIn(page);
     await chooseDayTicket(page);
