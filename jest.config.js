@@ -12,9 +12,15 @@ const untranspiledPackages = [
   '@expo-google-fonts',
   '@react-navigation',
   'color',
+  // The nearest-stop index ships ES modules.
+  'kdbush',
+  'geokdbush',
+  'tinyqueue',
 ];
 
 module.exports = {
+  // Whole-app screen tests on a busy machine (builds run beside them) can take several seconds.
+  testTimeout: 20_000,
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

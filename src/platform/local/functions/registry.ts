@@ -1,7 +1,11 @@
 import { activateProduct } from './activate_product';
 import { checkDiscountCode } from './check_discount_code';
 import { createPaidOrder } from './create_paid_order';
+import { directions } from './directions';
 import type { LocalFunction } from './local_function';
+import { lookupLocation } from './lookup_location';
+import { placesearch } from './placesearch';
+import { realtimeForStop } from './realtime_for_stop';
 import { stripeStartPayment } from './stripe_start_payment';
 import { validateSavercardFunction } from './validate_savercard';
 
@@ -9,6 +13,10 @@ import { validateSavercardFunction } from './validate_savercard';
 export const localFunctions: readonly LocalFunction[] = [
   activateProduct,
   validateSavercardFunction,
+  placesearch,
+  lookupLocation,
+  directions,
+  realtimeForStop,
   checkDiscountCode,
   stripeStartPayment,
 ];
