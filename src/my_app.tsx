@@ -54,6 +54,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
   const theme = useMemo(() => buildAppTheme(), []);
   // The app is shown once per process, so the planner's shared lists live as long as the process.
   const [planner] = useState(() => new PlannerShared());
+  const PaymentSheetView = services.payments.SheetView;
   const navigationTheme = useMemo(
     () => ({
       ...NavigationDefaultTheme,
@@ -110,6 +111,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
                           </Stack.Navigator>
                         </NavigationContainer>
                         <StorageNoticeBar />
+                        {PaymentSheetView !== undefined && <PaymentSheetView />}
                       </PlannerSharedProvider>
                     </HomeModelProvider>
                   </AlertProvider>

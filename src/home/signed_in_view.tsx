@@ -6,6 +6,7 @@ import { PlaceholderBody } from '../views/common/placeholder_body';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
 import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
+import { BuyTab } from './buy_tab';
 import { HomeAppBar } from './home_app_bar';
 import type { HomeModel } from './home_model';
 import { useHomeField } from './home_model_context';
@@ -40,7 +41,7 @@ export function SignedInView({ model, onPurchaseHistory, onAccountSettings, onLo
       <View style={styles.fill}>
         <ScreenPartBoundary key={tab.index}>
           {tab.index === 0 && <PlaceholderBody title="Your tickets" testID="wallet-tab" />}
-          {tab.index === 1 && <PlaceholderBody title="Buy a Ticket" testID="buy-tab" />}
+          {tab.index === 1 && <BuyTab model={model} />}
           {tab.index === 2 && <PlanTab model={model} />}
           {tab.index === 3 && (
             <SettingsTab
