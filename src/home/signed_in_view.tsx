@@ -12,6 +12,7 @@ import { useHomeField } from './home_model_context';
 import { homeTabs, tabDefinition, tabFromKey } from './home_tabs';
 import { PlanTab } from './plan_tab';
 import { SettingsTab } from './settings_tab';
+import { WalletTab } from './wallet_tab';
 
 interface Props {
   model: HomeModel;
@@ -39,7 +40,7 @@ export function SignedInView({ model, onPurchaseHistory, onAccountSettings, onLo
       <HomeAppBar title={tab.title} />
       <View style={styles.fill}>
         <ScreenPartBoundary key={tab.index}>
-          {tab.index === 0 && <PlaceholderBody title="Your tickets" testID="wallet-tab" />}
+          {tab.index === 0 && <WalletTab model={model} />}
           {tab.index === 1 && <PlaceholderBody title="Buy a Ticket" testID="buy-tab" />}
           {tab.index === 2 && <PlanTab model={model} />}
           {tab.index === 3 && (

@@ -58,6 +58,16 @@ export class Product extends QrProduct {
     return this._ticketOrder.fields.saverCardNumber;
   }
 
+  /** When the ticket was bought. */
+  get purchasedDate(): Date {
+    return this._ticketOrder.fields.purchasedDate;
+  }
+
+  /** The stored status text ("purchased", "activated", "expired", "refunded"), as the history shows it. */
+  get storedStatus(): string {
+    return this._ticketOrder.fields.status;
+  }
+
   /** The inherited rule, then retirement of a ticket whose activation deadline has passed. */
   override getStatus(deviceId: string): ProductStatus {
     return this._issue(evaluateProductStatus(this._ticketOrder, deviceId, this._storeNow()));
