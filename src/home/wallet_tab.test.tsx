@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StoreError, type DocumentStore } from '../platform/document_store';
-import { StoreTimestamp } from '../platform/timestamp';
 import {
   activatedPeriodPass,
   carnet,
@@ -10,20 +9,9 @@ import {
   ts,
 } from '../test_support/order_fixture';
 import { settle } from '../test_support/render_app';
-import { renderSignedIn, WALLET_NOW } from '../test_support/signed_in_app';
+import { quarterPastMidnight, renderSignedIn } from '../test_support/signed_in_app';
 import { Place } from '../journey_planner/place';
 import { JourneySearchSlot } from './journey_search_slot';
-
-/** Local 00:15 on the day after the fixtures' now, and how a ticket date shows it. */
-function quarterPastMidnight(): { at: StoreTimestamp; shown: string } {
-  const date = new Date(WALLET_NOW);
-  date.setHours(24, 15, 0, 0);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return {
-    at: StoreTimestamp.fromDate(date),
-    shown: `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} 24:15`,
-  };
-}
 
 const group = (title: string) => within(screen.getByLabelText(title));
 const card = (name: RegExp) => screen.getByRole('button', { name });
@@ -116,7 +104,7 @@ describe('the wallet tab', () => {
       depTime: new Date('2024-03-05T14:00:00Z'),
       arrTime: null,
     };
-    act(() => screen.UNSAFE_getByType(JourneySearchSlot).props.onSubmit(search));
+    await act(async () => screen.UNSAFE_getByType(JourneySearchSlot).props.onSubmit(search));
     expect(await screen.findByText('From Norwich Bus Station to Cromer')).toBeOnTheScreen();
     expect(model.state._planPending).toBe(false);
   });
@@ -149,7 +137,7 @@ describe('the wallet tab', () => {
     for (const [id, name] of [
       ['wrongType', 'Week Rider - Adult'],
       ['missingExpiry', 'Month Rider - Adult'],
-    ]) {
+    ] as const) {
       const unreadable = within(other.getByTestId(`unreadable-order-${id}`));
       expect(unreadable.getByText(name)).toBeOnTheScreen();
       expect(
@@ -195,7 +183,7 @@ describe('the wallet tab', () => {
     expect(screen.getByLabelText('Loading your tickets')).toBeOnTheScreen();
     expect(screen.queryByTestId('picture-header', { includeHiddenElements: true })).toBeNull();
 
-    act(() => pending.forEach((fail) => fail()));
+    await act(async () => pending.forEach((fail) => fail()));
     expect(await screen.findByText(/Your tickets can’t be loaded right now/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: /Day Rider - Adult/ })).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { orderPath } from '../models/store_queries';
 import { FixedClock } from '../platform/clock';
 import type { DocumentData } from '../platform/document_store';
+import { StoreTimestamp } from '../platform/timestamp';
 import { seedDemoPassenger } from '../platform/local/seed_demo_passenger';
 import { renderApp } from './render_app';
 import { testDemoEmail, testDemoPassword } from './test_services';
@@ -39,4 +40,15 @@ export async function renderSignedIn(
   for (const [id, data] of Object.entries(orders)) await writeOrder(id, data);
   if (waitForWallet) await waitFor(() => expect(screen.queryByLabelText('Loading your tickets')).toBeNull());
   return { ...rendered, uid, writeOrder, readOrder };
+}
+
+/** Local 00:15 on the day after `WALLET_NOW`, and how a ticket date shows it: with the hour 24. */
+export function quarterPastMidnight(): { at: StoreTimestamp; shown: string } {
+  const date = new Date(WALLET_NOW);
+  date.setHours(24, 15, 0, 0);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    at: StoreTimestamp.fromDate(date),
+    shown: `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} 24:15`,
+  };
 }

@@ -181,9 +181,8 @@ export function ProductScreen(props: ProductScreenProps) {
                 accessible
                 accessibilityRole="image"
                 accessibilityLabel={`Day ${index + 1}: ${markIcons[mark].spoken}`}
-                testID={`carnet-day-${index + 1}`}
               >
-                <Icon source={markIcons[mark].icon} size={24} color={DEEP_PURPLE} testID={`icon-${mark}`} />
+                <Icon source={markIcons[mark].icon} size={24} color={DEEP_PURPLE} />
                 <Text variant="bodyMedium" style={styles.markNumber}>
                   {index + 1}
                 </Text>
