@@ -44,7 +44,9 @@ function WalletList({ model, onRetry }: { model: HomeModel; onRetry: () => void 
   }
   return (
     <ScrollView testID="wallet-tab" contentContainerStyle={styles.list}>
-      <Picture name="header" style={styles.header} />
+      <View style={styles.header}>
+        <Picture name="header" style={styles.fill} />
+      </View>
       <View style={styles.planBox}>
         <Text style={styles.planHeading} role="heading" aria-level={2}>
           Plan a journey
@@ -146,7 +148,9 @@ function EmptyWallet({ onBuy }: { onBuy: () => void }) {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 24, paddingBottom: 16 },
-  header: { width: '100%', height: undefined, aspectRatio: 1200 / 390 },
+  // The box keeps the picture's proportions; the picture fills it, or the web would give it its file's size.
+  header: { width: '100%', aspectRatio: 1200 / 390 },
+  fill: { width: '100%', height: '100%' },
   planBox: { backgroundColor: PLAN_GREEN, padding: 16, gap: 16 },
   planHeading: { color: '#ffffff', fontSize: 24, fontWeight: '600' },
   group: { paddingHorizontal: 8, paddingTop: 16 },
