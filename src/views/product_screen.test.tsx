@@ -106,6 +106,33 @@ describe('the ticket page', () => {
   });
 });
 
+describe('opening the ticket page', () => {
+  it('says so when the order cannot be read, and opens the ticket on "Try again"', async () => {
+    let offline = false;
+    await renderSignedIn(
+      { pass: purchasedPeriodPass() },
+      {
+        adapt: (services) => ({
+          ...services,
+          store: {
+            ...services.store,
+            getDocument: (path) =>
+              offline && path.includes('/orders/')
+                ? Promise.reject(new StoreError('unavailable', 'offline'))
+                : services.store.getDocument(path),
+          },
+        }),
+      },
+    );
+    offline = true;
+    fireEvent.press(screen.getByRole('button', { name: /Day Rider/ }));
+    expect(await screen.findByText(/This ticket can’t be loaded right now/)).toBeOnTheScreen();
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Activate Ticket' })).toBeOnTheScreen();
+  });
+});
+
 /** Services whose store or functions fail or hold where a test says; the calls of `activateProduct` are counted. */
 function adaptable() {
   const calls: unknown[] = [];
