@@ -1,7 +1,8 @@
 // Screen tests (*.test.tsx) run here; pure-logic *.test.ts suites run under Vitest.
 
 // Packages published as Flow, JSX or ES modules, which Jest runs only after Babel: React Native
-// and Expo with everything named after them, React Navigation, the fonts and the colour utilities.
+// and Expo with everything named after them, React Navigation, the fonts and the `color` packages
+// under the date picker.
 // The other dependencies ship CommonJS, and the hosted-services SDKs never load in screen tests.
 const untranspiledPackages = [
   'react-native',
@@ -10,7 +11,7 @@ const untranspiledPackages = [
   '@expo',
   '@expo-google-fonts',
   '@react-navigation',
-  '@material/material-color-utilities',
+  'color',
 ];
 
 module.exports = {
