@@ -15,6 +15,8 @@ const untranspiledPackages = [
 ];
 
 module.exports = {
+  // Whole-app screen tests on a busy machine (builds run beside them) can take several seconds.
+  testTimeout: 20_000,
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

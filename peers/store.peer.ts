@@ -150,6 +150,9 @@ afterAll(async () => {
   await removeApp(app);
 });
 
+/** A stored instant as the readers give it, at the store's precision. */
+const instant = (iso: string) => StoreTimestamp.fromDate(new Date(iso));
+
 describe('web document store adapter on the Firebase JS SDK, network off', () => {
   it('runs the wallet query (live orders by purchase time) and reads every field type into the order reader', async () => {
     const { docs } = await store.getQuery(liveOrdersQuery(uid));
@@ -160,9 +163,9 @@ describe('web document store adapter on the Firebase JS SDK, network off', () =>
       productName: 'Day Rider - Adult',
       isLive: true,
       purchasedDate: new Date('2024-03-02T09:00:00.123Z'),
-      expiry: new Date('2024-03-05T22:00:00Z'),
+      expiry: instant('2024-03-05T22:00:00Z'),
       sessionKeys: [
-        { start: new Date('2024-03-05T10:00:00Z'), end: new Date('2024-03-05T11:00:00Z'), key: 'k-1' },
+        { start: instant('2024-03-05T10:00:00Z'), end: instant('2024-03-05T11:00:00Z'), key: 'k-1' },
       ],
       saverCardNumber: '633597017112345678',
       operatorId: 104,
@@ -173,7 +176,7 @@ describe('web document store adapter on the Firebase JS SDK, network off', () =>
 
     const carnet = readOrderDocument(docs[0]!);
     expect(carnet.operatorId).toBe('104');
-    expect(carnet.activateBy).toEqual(new Date('2024-06-01T00:00:00Z'));
+    expect(carnet.activateBy).toEqual(instant('2024-06-01T00:00:00Z'));
     expect(carnet.carnets).toEqual([
       null,
       {
@@ -186,11 +189,11 @@ describe('web document store adapter on the Firebase JS SDK, network off', () =>
       },
       {
         carnetStatus: 'activated',
-        activatedDate: new Date('2024-03-04T07:00:00Z'),
-        expiry: new Date('2024-03-05T04:00:00Z'),
+        activatedDate: instant('2024-03-04T07:00:00Z'),
+        expiry: instant('2024-03-05T04:00:00Z'),
         deviceId: '3_device',
         sessionKeys: [
-          { start: new Date('2024-03-04T07:00:00Z'), end: new Date('2024-03-04T08:00:00Z'), key: 'k-2' },
+          { start: instant('2024-03-04T07:00:00Z'), end: instant('2024-03-04T08:00:00Z'), key: 'k-2' },
         ],
         serverSignature: 'c2ln',
       },
@@ -226,7 +229,7 @@ describe('web document store adapter on the Firebase JS SDK, network off', () =>
     const read = readOrderDocument(await store.getDocument(orderPath(uid, 'carnet')));
     expect(read.carnets?.[2]).toMatchObject({
       carnetStatus: 'expired',
-      expiry: new Date('2024-03-05T04:00:00Z'),
+      expiry: instant('2024-03-05T04:00:00Z'),
     });
   });
 
