@@ -21,8 +21,8 @@ import { ScreenPartBoundary } from './views/common/screen_part_boundary';
 import { SettingsProvider } from './views/common/settings_context';
 import { StorageNoticeBar } from './views/common/storage_notice_bar';
 import { createUnreadableOrders, UnreadableOrdersProvider } from './views/common/unreadable_orders';
-import { ProductRoute } from './views/product_route';
 import { PurchaseHistoryScreen } from './views/purchase_history';
+import { TicketPage } from './views/ticket_page';
 import { RegisterScreen } from './views/register';
 
 export interface MyAppProps {
@@ -48,7 +48,7 @@ const HomeScreen = guarded(MyHomePage);
 const Register = guarded(RegisterScreen);
 const PurchaseHistory = guarded(PurchaseHistoryScreen);
 const AccountSettings = guarded(AccountSettingsScreen);
-const Ticket = guarded(ProductRoute);
+const Ticket = guarded(TicketPage);
 
 /** The application shell: locale, theme, overlay, dialogs and the page stack over the home screen. */
 export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
