@@ -12,6 +12,10 @@ const untranspiledPackages = [
   '@expo-google-fonts',
   '@react-navigation',
   'color',
+  // The nearest-stop index ships ES modules.
+  'kdbush',
+  'geokdbush',
+  'tinyqueue',
 ];
 
 module.exports = {
