@@ -22,7 +22,9 @@ import { rootLinking, type RootStackParamList } from './views/common/routes';
 import { ScreenPartBoundary } from './views/common/screen_part_boundary';
 import { SettingsProvider } from './views/common/settings_context';
 import { StorageNoticeBar } from './views/common/storage_notice_bar';
+import { createUnreadableOrders, UnreadableOrdersProvider } from './views/common/unreadable_orders';
 import { PurchaseHistoryScreen } from './views/purchase_history';
+import { TicketPage } from './views/ticket_page';
 import { RegisterScreen } from './views/register';
 
 export interface MyAppProps {
@@ -48,6 +50,7 @@ const HomeScreen = guarded(MyHomePage);
 const Register = guarded(RegisterScreen);
 const PurchaseHistory = guarded(PurchaseHistoryScreen);
 const AccountSettings = guarded(AccountSettingsScreen);
+const Ticket = guarded(TicketPage);
 
 /** The application shell: locale, theme, overlay, dialogs and the page stack over the home screen. */
 export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
@@ -55,6 +58,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
   // The app is shown once per process, so the planner's shared lists live as long as the process.
   const [planner] = useState(() => new PlannerShared());
   const PaymentSheetView = services.payments.SheetView;
+  const unreadableOrders = useMemo(() => createUnreadableOrders(services.crash, services.log), [services]);
   const navigationTheme = useMemo(
     () => ({
       ...NavigationDefaultTheme,
@@ -77,41 +81,44 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
                   <AlertProvider>
                     <HomeModelProvider value={model}>
                       <PlannerSharedProvider value={planner}>
-                        <NavigationContainer
-                          theme={navigationTheme}
-                          linking={rootLinking}
-                          documentTitle={{ formatter: () => 'Corvane' }}
-                        >
-                          <Stack.Navigator
-                            screenOptions={{
-                              headerStyle: { backgroundColor: theme.colors.primary },
-                              headerTintColor: '#ffffff',
-                            }}
+                        <UnreadableOrdersProvider value={unreadableOrders}>
+                          <NavigationContainer
+                            theme={navigationTheme}
+                            linking={rootLinking}
+                            documentTitle={{ formatter: () => 'Corvane' }}
                           >
-                            <Stack.Screen
-                              name="Home"
-                              component={HomeScreen}
-                              options={{ headerShown: false }}
-                            />
-                            <Stack.Screen
-                              name="Register"
-                              component={Register}
-                              options={{ title: 'Register' }}
-                            />
-                            <Stack.Screen
-                              name="PurchaseHistory"
-                              component={PurchaseHistory}
-                              options={{ title: 'Purchase History' }}
-                            />
-                            <Stack.Screen
-                              name="AccountSettings"
-                              component={AccountSettings}
-                              options={{ title: 'Account Settings' }}
-                            />
-                          </Stack.Navigator>
-                        </NavigationContainer>
-                        <StorageNoticeBar />
-                        {PaymentSheetView !== undefined && <PaymentSheetView />}
+                            <Stack.Navigator
+                              screenOptions={{
+                                headerStyle: { backgroundColor: theme.colors.primary },
+                                headerTintColor: '#ffffff',
+                              }}
+                            >
+                              <Stack.Screen
+                                name="Home"
+                                component={HomeScreen}
+                                options={{ headerShown: false }}
+                              />
+                              <Stack.Screen
+                                name="Register"
+                                component={Register}
+                                options={{ title: 'Register' }}
+                              />
+                              <Stack.Screen
+                                name="PurchaseHistory"
+                                component={PurchaseHistory}
+                                options={{ title: 'Purchase History' }}
+                              />
+                              <Stack.Screen
+                                name="AccountSettings"
+                                component={AccountSettings}
+                                options={{ title: 'Account Settings' }}
+                              />
+                              <Stack.Screen name="Ticket" component={Ticket} options={{ title: 'Ticket' }} />
+                            </Stack.Navigator>
+                          </NavigationContainer>
+                          <StorageNoticeBar />
+                          {PaymentSheetView !== undefined && <PaymentSheetView />}
+                        </UnreadableOrdersProvider>
                       </PlannerSharedProvider>
                     </HomeModelProvider>
                   </AlertProvider>

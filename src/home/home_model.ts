@@ -23,6 +23,7 @@ import {
   paymentFinished,
   initialHomeState,
   needsUserLoad,
+  showTab,
   storeAppVersion,
   storeDeviceId,
   storeUserDoc,
@@ -61,6 +62,11 @@ export class HomeModel {
   /** A bottom-bar tap. */
   tapTab(tab: TabIndex): void {
     this.apply(tapTab(this.current, tab));
+  }
+
+  /** A button that opens a tab; the Buy tab's step stays. */
+  showTab(tab: TabIndex): void {
+    this.apply(showTab(this.current, tab));
   }
 
   /** The wallet's "Get Directions": the Plan tab opens with this search. */

@@ -64,6 +64,11 @@ export function tapTab(state: HomeState, tab: TabIndex): HomeState {
   return { ...state, _selectedTab: tab, _currentStep: 0 };
 }
 
+/** A button that opens a tab (the wallet's "Buy a Ticket"): unlike a bottom-bar tap, the Buy tab's step stays. */
+export function showTab(state: HomeState, tab: TabIndex): HomeState {
+  return { ...state, _selectedTab: tab };
+}
+
 /** The wallet's "Get Directions": the Plan tab opens with this search. */
 export function handOverPlan(state: HomeState, plan: PlanHandOver): HomeState {
   return {

@@ -2,12 +2,14 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-/** Pages pushed over the home screen, each opened without arguments. */
+/** Pages pushed over the home screen; only a ticket's page is opened with an argument, its order. */
 export type RootStackParamList = {
   Home: undefined;
   Register: undefined;
   PurchaseHistory: undefined;
   AccountSettings: undefined;
+  /** `orderId`: the order document's identifier. */
+  Ticket: { orderId: string };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -30,6 +32,7 @@ export const rootLinking: LinkingOptions<RootStackParamList> = {
       Register: 'register',
       PurchaseHistory: 'purchase-history',
       AccountSettings: 'account-settings',
+      Ticket: 'ticket/:orderId',
     },
   },
 };
