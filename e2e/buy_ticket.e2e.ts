@@ -60,6 +60,11 @@ describe('buying a ticket', () => {
 
     await page.getByRole('button', { name: 'Back to Home Screen' }).click();
     await page.getByRole('heading', { name: 'Corvane', exact: true }).waitFor();
+    // The wallet's live query shows the new ticket, waiting to be activated.
+    await page
+      .getByRole('group', { name: 'NOT ACTIVATED' })
+      .getByRole('button', { name: /One Day - Adult/ })
+      .waitFor();
 
     // The bottom bar starts the Buy tab afresh; the chosen scheme and period stay.
     await page.getByRole('tab', { name: /^Buy/ }).click();
