@@ -3,9 +3,10 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import { readStopsFile } from '../src/journey_planner/stops_file';
 import { generateStopsText } from '../scripts/stops_fixture';
+import { ms, timeAlternately } from './timing';
 
 const RECORDS = 400000;
-const RUNS = 5;
+const RUNS = 7;
 const path = `.bench/corvane_stops_${RECORDS}.csv`;
 
 if (!existsSync(path)) {
@@ -14,22 +15,19 @@ if (!existsSync(path)) {
 }
 const text = readFileSync(path, 'utf8');
 
-function best(run: () => number): { millis: number; count: number } {
-  let millis = Infinity;
-  let count = 0;
-  for (let i = 0; i <= RUNS; i++) {
-    const start = performance.now();
-    count = run();
-    const elapsed = performance.now() - start;
-    if (i > 0) millis = Math.min(millis, elapsed); // the first run warms up
-  }
-  return { millis, count };
-}
-
-const reader = best(() => readStopsFile(text).length);
-const bare = best(() => Papa.parse<string[]>(text).data.length);
+let stops = 0;
+let rows = 0;
+const { reader, bare } = timeAlternately(RUNS, {
+  reader: () => (stops = readStopsFile(text).length),
+  bare: () => (rows = Papa.parse<string[]>(text).data.length),
+});
+if (reader === undefined || bare === undefined) throw new Error('missing timing');
 
 console.log(`stops file: ${RECORDS} records, ${(text.length / 1e6).toFixed(1)} M characters (${path})`);
-console.log(`readStopsFile:     ${reader.millis.toFixed(1)} ms best of ${RUNS} (${reader.count} stops)`);
-console.log(`Papa.parse (bare): ${bare.millis.toFixed(1)} ms best of ${RUNS} (${bare.count} rows)`);
-console.log(`ratio reader / bare parse: ${(reader.millis / bare.millis).toFixed(2)}`);
+console.log(
+  `readStopsFile:     ${ms(reader.best)} best, ${ms(reader.median)} median of ${RUNS} (${stops} stops)`,
+);
+console.log(`Papa.parse (bare): ${ms(bare.best)} best, ${ms(bare.median)} median of ${RUNS} (${rows} rows)`);
+console.log(
+  `ratio reader / bare parse: ${(reader.best / bare.best).toFixed(2)} best, ${(reader.median / bare.median).toFixed(2)} median (goal: within 1.50)`,
+);

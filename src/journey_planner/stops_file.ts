@@ -1,5 +1,5 @@
-import Papa from 'papaparse';
 import { parseDecimal } from '../models/decimal_text';
+import { forEachCsvRecord } from './csv_records';
 import { StopDef } from './stop';
 
 const FIELDS_PER_RECORD = 7;
@@ -26,18 +26,10 @@ export function readStopRecord(fields: readonly string[]): StopDef | undefined {
 
 /** The stops of the stops file's text, in file order, skipping records that are not stops. */
 export function readStopsFile(text: string): StopDef[] {
-  const { data } = Papa.parse<string[]>(text, {
-    delimiter: ',',
-    newline: '\n',
-    quoteChar: '"',
-    escapeChar: '"',
-    header: false,
-    dynamicTyping: false,
-  });
   const stops: StopDef[] = [];
-  for (const fields of data) {
+  forEachCsvRecord(text, (fields) => {
     const stop = readStopRecord(fields);
     if (stop !== undefined) stops.push(stop);
-  }
+  });
   return stops;
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseDecimal } from './decimal_text';
 
@@ -36,4 +37,36 @@ describe('parseDecimal', () => {
   ])('refuses %j', (text) => {
     expect(parseDecimal(text)).toBeUndefined();
   });
+});
+
+describe('parseDecimal against Number()', () => {
+  const reference = (text: string) => {
+    if (!/^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/.test(text)) return undefined;
+    const value = Number(text);
+    return Number.isFinite(value) ? value : undefined;
+  };
+  const decimalText = fc
+    .tuple(
+      fc.constantFrom('', '+', '-'),
+      fc.stringMatching(/^\d{0,12}$/),
+      fc.constantFrom('', '.'),
+      fc.stringMatching(/^\d{0,12}$/),
+    )
+    .map((parts) => parts.join(''));
+
+  it('gives the same double, and the same sign of zero, for every sign, digit and point text', () => {
+    fc.assert(
+      fc.property(fc.oneof(decimalText, fc.double().map(String), fc.string()), (text) => {
+        expect(Object.is(parseDecimal(text), reference(text))).toBe(true);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each(['-0', '-0.0', '0.1', '0.3', '51.8031447', '-0.4325038', '999999999999999', '9999999999999999'])(
+    'reads %j exactly as Number() does',
+    (text) => {
+      expect(Object.is(parseDecimal(text), Number(text))).toBe(true);
+    },
+  );
 });
