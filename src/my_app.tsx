@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DeploymentSettings } from './deployment_settings';
 import type { HomeModel } from './home/home_model';
 import { HomeModelProvider } from './home/home_model_context';
+import { ViewJourneyScreen } from './journey_planner/view_journey_screen';
 import { MyHomePage } from './home/my_home_page';
 import type { ReportFatal } from './platform/fatal_reporter';
 import type { Services } from './platform/services';
@@ -46,6 +47,7 @@ const HomeScreen = guarded(MyHomePage);
 const Register = guarded(RegisterScreen);
 const PurchaseHistory = guarded(PurchaseHistoryScreen);
 const AccountSettings = guarded(AccountSettingsScreen);
+const ViewJourney = guarded(ViewJourneyScreen);
 
 /** The application shell: locale, theme, overlay, dialogs and the page stack over the home screen. */
 export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
@@ -98,6 +100,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
                             component={AccountSettings}
                             options={{ title: 'Account Settings' }}
                           />
+                          <Stack.Screen name="ViewJourney" component={ViewJourney} options={{ title: '' }} />
                         </Stack.Navigator>
                       </NavigationContainer>
                       <StorageNoticeBar />

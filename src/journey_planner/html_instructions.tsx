@@ -1,0 +1,22 @@
+import { useWindowDimensions } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+
+// The plan service's HTML is outside input: links open nothing, and pictures (which would be
+// fetched from wherever they point) are left out. Scripts are never run: the fragment becomes
+// native text views, not a web page.
+const renderersProps = { a: { onPress: () => undefined } };
+const ignoredDomTags = ['img', 'picture', 'iframe', 'object', 'embed', 'video', 'audio'];
+
+/** A fragment of HTML laid out as styled text (bold, line divisions). */
+export function HtmlInstructions({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <RenderHtml
+      contentWidth={width}
+      source={{ html }}
+      renderersProps={renderersProps}
+      ignoredDomTags={ignoredDomTags}
+      baseStyle={{ fontSize: 16 }}
+    />
+  );
+}
