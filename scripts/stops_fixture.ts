@@ -18,7 +18,7 @@ const INDICATORS = ['opp', 'adj', 'o/s', 'Stand A', 'Stop 2', ''];
 const LOCALITIES = ['Corvane', 'Ashby Parva', 'Little Hatton', 'Westmoor', 'Brackley End'];
 
 // mulberry32: small, fast and the same on every machine.
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -49,7 +49,8 @@ describe('callFunction', () => {
     ['lookupLocation', { lat: 52.4, lon: -1.5 }, { results: null }, null],
     ['lookupLocation', { lat: 52.4, lon: -1.5 }, { results: [null] }, null],
     ['directions', { startLat: 1, startLon: 2, endLat: 3, endLon: 4, depTime: 5, arrTime: null }, [{}], [{}]],
-    ['realtimeForStop', { stopId: '4200F1' }, null, []],
+    ['realtimeForStop', { stopId: '4200F1' }, null, null],
+    ['realtimeForStop', { stopId: '4200F1' }, [], []],
     ['realtimeForStop', { stopId: '4200F1' }, visit, [visit]],
     ['realtimeForStop', { stopId: '4200F1' }, [visit, visit], [visit, visit]],
   ])('%s answering %j decodes to %j', async (name, args, answer, expected) => {

@@ -47,8 +47,11 @@ export interface CallableTable {
     };
     answer: readonly unknown[];
   };
-  /** Answer: the monitored stop visits, none for a null answer and one for a single visit. */
-  realtimeForStop: { args: { stopId: string }; answer: readonly unknown[] };
+  /**
+   * Answer: the monitored stop visits, one for a single visit; null when the answer carries no
+   * data, which the stop panel tells apart from an empty list ("No departures found").
+   */
+  realtimeForStop: { args: { stopId: string }; answer: readonly unknown[] | null };
 }
 
 export type CallableName = keyof CallableTable;
@@ -99,7 +102,7 @@ const decoders: Decoders = {
     return data;
   },
   realtimeForStop: (data) => {
-    if (data === null || data === undefined) return [];
+    if (data === null || data === undefined) return null;
     if (Array.isArray(data)) return data;
     if (typeof data === 'object') return [data];
     throw new CallableAnswerError('realtimeForStop', 'neither a visit nor a list');

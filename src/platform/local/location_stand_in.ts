@@ -8,8 +8,8 @@ export interface LocationStandIn extends LocationService {
   setMode(mode: LocationMode): void;
 }
 
-// Norwich city centre, where the demonstration network runs.
-const defaultPosition: Position = { lat: 52.6286, lon: 1.2923 };
+// Hatton Road in Corvane, by the Town Hall stops: inside the demonstration network.
+const defaultPosition: Position = { lat: 51.8069, lon: -0.4276 };
 
 /** A device location that tests and the demo set. */
 export function createLocationStandIn(initial: LocationMode = defaultPosition): LocationStandIn {

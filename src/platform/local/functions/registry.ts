@@ -1,5 +1,15 @@
 import { activateProduct } from './activate_product';
+import { directions } from './directions';
 import type { LocalFunction } from './local_function';
+import { lookupLocation } from './lookup_location';
+import { placesearch } from './placesearch';
+import { realtimeForStop } from './realtime_for_stop';
 
 /** The callable functions the local back end answers: one line per handler file. */
-export const localFunctions: readonly LocalFunction[] = [activateProduct];
+export const localFunctions: readonly LocalFunction[] = [
+  activateProduct,
+  placesearch,
+  lookupLocation,
+  directions,
+  realtimeForStop,
+];

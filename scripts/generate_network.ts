@@ -1,0 +1,23 @@
+// Writes the demonstration network: npx tsx scripts/generate_network.ts [seed]
+// The stops and operators files in assets/ and the local back end's network module come
+// out of one run, so that they always agree.
+import { writeFileSync } from 'node:fs';
+import { buildNetwork, DEFAULT_SEED } from './network/build_network';
+import { networkFiles } from './network/network_files';
+
+const seed = Number(process.argv[2] ?? DEFAULT_SEED);
+if (!Number.isInteger(seed)) {
+  console.error(`The seed must be a whole number, not ${process.argv[2]}`);
+  process.exit(1);
+}
+const network = buildNetwork(seed);
+for (const [path, text] of Object.entries(networkFiles(network))) {
+  writeFileSync(path, text);
+  console.log(`Wrote ${path} (${(text.length / 1024).toFixed(0)} KiB)`);
+}
+const trips = network.lines
+  .flatMap((line) => line.patterns)
+  .reduce((sum, pattern) => sum + pattern.departures.weekday.length, 0);
+console.log(
+  `${network.stops.length} stops, ${network.lines.length} lines, ${trips} trips on a weekday, ${network.places.length} places`,
+);
