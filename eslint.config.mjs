@@ -101,7 +101,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    // The platform layer, and the tests that play the hosted services' side against it.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx', 'peers/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

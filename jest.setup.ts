@@ -4,4 +4,4 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // Google Maps needs its native module: screen tests get a map that draws markers as buttons.
-jest.mock('./src/platform/platform_map_view', () => require('./src/test_support/fake_map_view'));
+jest.mock('./src/platform/platform_map_view', () => jest.requireActual('./src/test_support/fake_map_view'));

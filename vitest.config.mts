@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/*.native.test.ts'],
     environment: 'node',
+    // Published as ES modules with extensionless imports, which only Vite's resolver follows.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

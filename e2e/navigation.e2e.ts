@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openApp, signIn } from './support/app_page';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors, launchForFile } from './support/browser';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = launchForFile();
+const { baseUrl } = session;
 
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -26,7 +19,7 @@ async function openFromSettings(page: Page, row: string): Promise<void> {
 
 describe('browser history', () => {
   it('Back from Account Settings lands on the home screen, and Forward opens the page again', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     const errors = collectPageErrors(page);
     await openFromSettings(page, 'Account Settings');
     expect(path(page)).toBe('/account-settings');
@@ -43,7 +36,7 @@ describe('browser history', () => {
   });
 
   it('a reload keeps the page, with the home screen beneath it', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     await openFromSettings(page, 'Purchase History');
     await page.reload();
     await title(page, 'Purchase History').waitFor();

@@ -1,21 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appBarTitle, demo, fatalReports, openApp, signIn } from './support/app_page';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors, launchForFile } from './support/browser';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = launchForFile();
+const { baseUrl } = session;
 
 describe('the demo passenger', () => {
   it('signs in, walks the four tabs, signs out and comes back to Settings', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     const errors = collectPageErrors(page);
     await expect.poll(() => page.title()).toBe('Corvane');
     expect(await page.locator('html').getAttribute('lang')).toBe('en-GB');
@@ -44,7 +36,7 @@ describe('the demo passenger', () => {
   });
 
   it('stays signed in across a page reload', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     await signIn(page);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Corvane');
     await page.reload();
@@ -53,7 +45,7 @@ describe('the demo passenger', () => {
   });
 
   it('is told when the password is wrong', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     await signIn(page, demo.email, `${demo.password}x`);
     await expect
       .poll(() => page.getByTestId('alert-dialog-title').textContent())
@@ -69,7 +61,7 @@ describe('the demo passenger', () => {
 
 describe('errors that nothing catches', () => {
   it('are each reported once as fatal and the app keeps running', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Login');
     await page.evaluate(() => {
       setTimeout(() => {

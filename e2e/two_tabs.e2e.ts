@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appBarTitle, openApp, signIn, type PageWithLocal } from './support/app_page';
-import { collectPageErrors, launchBrowser } from './support/browser';
+import { collectPageErrors, launchForFile } from './support/browser';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const session = launchForFile();
+const { baseUrl } = session;
 
 const second = { email: 'second@corvane.example', password: 'second-pass-1' };
 
@@ -29,7 +22,9 @@ function watchOrders(page: Page, uid: string): Promise<void> {
     page.orderErrors = [];
     page.corvaneLocal.store.watchQuery(
       { collection: `users/${owner}/orders` },
-      (snapshot) => page.seenOrders.push(snapshot.docs.map((doc) => doc.id)),
+      // The demo wallet's seeded orders are there too; only the test's own are followed.
+      (snapshot) =>
+        page.seenOrders.push(snapshot.docs.map((doc) => doc.id).filter((id) => !id.startsWith('demo-'))),
       (error) => page.orderErrors.push((error as Error & { code?: string }).code ?? error.message),
     );
   }, uid);
@@ -44,7 +39,7 @@ function watched(page: Page): Promise<{ seen: string[][]; errors: string[] }> {
 
 describe('two tabs of one browser', () => {
   it('share orders and accounts, live queries and sign-in included, across reloads of each', async () => {
-    const { context, page: a } = await openApp(browser, baseUrl);
+    const { context, page: a } = await openApp(session.browser(), baseUrl);
     const b = await context.newPage();
     await b.goto(baseUrl);
     const errors = [...collectPageErrors(a), ...collectPageErrors(b)];
@@ -109,7 +104,7 @@ describe('two tabs of one browser', () => {
 
 describe('a browser that refuses to save', () => {
   it('fails the write and tells the passenger in a plain sentence', async () => {
-    const { context, page } = await openApp(browser, baseUrl);
+    const { context, page } = await openApp(session.browser(), baseUrl);
     await signIn(page);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Corvane');
 

@@ -1,6 +1,7 @@
 // Runs every check and test suite, then prints one closing line "N passed, N failed"
 // that sums all runners. Exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -87,15 +88,40 @@ const record = (r) => {
   if (r.failed > 0) console.log(r.log.split('\n').slice(-80).join('\n'));
 };
 
-const webBuild = skipE2e
-  ? null
-  : run('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
-
-const androidBuild = skipE2e
-  ? null
-  : run('android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android'], {
-      CI: '1',
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
     });
+  });
+}
+
+// The Firebase web export signs in against an Authentication emulator that the bundle checks
+// start on this port, for a demo project of this run.
+const firebaseTestBuild = {
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: `demo-corvane-${process.pid}`,
+  EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: '127.0.0.1',
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_PORT: String(await freePort()),
+};
+
+// Each export names its back end, whatever the shell has set; the Android one takes a release
+// build's default. Source maps let the bundle checks see which modules went in.
+const exportBuild = (name, platform, dir, env) =>
+  skipE2e
+    ? null
+    : run(name, bin('expo'), ['export', '--platform', platform, '--output-dir', dir, '--source-maps'], {
+        CI: '1',
+        ...env,
+      });
+const webBuild = exportBuild('web export', 'web', 'dist', { EXPO_PUBLIC_BACKEND: 'local' });
+const webFirebaseBuild = exportBuild('web export (firebase)', 'web', 'dist-firebase', {
+  EXPO_PUBLIC_BACKEND: 'firebase',
+  ...firebaseTestBuild,
+});
+const androidBuild = exportBuild('android bundle', 'android', 'dist-android', { EXPO_PUBLIC_BACKEND: '' });
 
 const first = await Promise.all([
   run('typecheck (android)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']).then(checkResult),
@@ -103,6 +129,7 @@ const first = await Promise.all([
   run('lint', bin('eslint'), ['.', '--max-warnings', '0']).then(checkResult),
   run('format', bin('prettier'), ['--check', '.']).then(checkResult),
   vitest('unit', 'vitest.config.mts', []),
+  vitest('hosted-service adapters (emulator and SDK)', 'vitest.peers.config.mts', []),
 ]);
 first.forEach(record);
 
@@ -112,12 +139,21 @@ const zoneRuns = await Promise.all(
 zoneRuns.forEach(record);
 record(await jest());
 
-if (androidBuild !== null) record(checkResult(await androidBuild));
-if (webBuild !== null) {
-  const built = checkResult(await webBuild);
-  record(built);
-  if (built.failed === 0 && existsSync(join(root, 'dist', 'index.html'))) {
+if (!skipE2e) {
+  const [web, webFirebase, android] = (await Promise.all([webBuild, webFirebaseBuild, androidBuild])).map(
+    checkResult,
+  );
+  [android, web, webFirebase].forEach(record);
+  if (web.failed === 0 && existsSync(join(root, 'dist', 'index.html'))) {
     record(await vitest('end-to-end (chromium)', 'vitest.e2e.config.mts', []));
+  }
+  if (web.failed + webFirebase.failed + android.failed === 0) {
+    record(
+      await vitest('bundle checks', 'vitest.bundles.config.mts', [], {
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: firebaseTestBuild.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+        CORVANE_AUTH_EMULATOR_PORT: firebaseTestBuild.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_PORT,
+      }),
+    );
   }
 }
 

@@ -6,7 +6,9 @@ import { deploymentSettings } from '../src/deployment_settings';
 const port = process.env.PORT ?? '8081';
 const root = join(__dirname, '..');
 
-console.log(`Corvane passenger app, ${deploymentSettings.backend} back end`);
+console.log(
+  `Corvane passenger app, ${deploymentSettings.backend} back end (${deploymentSettings.backendReason})`,
+);
 if (deploymentSettings.backend === 'local') {
   console.log(
     `Demo passenger: ${deploymentSettings.localDemoEmail} / ${deploymentSettings.localDemoPassword}`,

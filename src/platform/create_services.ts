@@ -6,10 +6,16 @@ import type { Services } from './services';
 import { textAssetModules } from './text_asset_modules';
 
 /**
- * The services of this build: the embedded local back end by default, the
- * hosted services when the deployment says so. Each is loaded only when chosen.
+ * The services of this build, on the back end the deployment settings chose
+ * (each is loaded only when chosen); the choice and its reason open the debug log.
  */
 export async function createServices(settings: DeploymentSettings, appVersion: string): Promise<Services> {
+  const services = await servicesOf(settings, appVersion);
+  services.log.log(`Back end: ${settings.backend} (${settings.backendReason})`);
+  return services;
+}
+
+async function servicesOf(settings: DeploymentSettings, appVersion: string): Promise<Services> {
   if (settings.backend === 'firebase') {
     const [{ createProductionServices }, { createMemoryDebugLog }] = await Promise.all([
       import('./production/create_production_services'),

@@ -3,6 +3,7 @@ import type { Services } from '../services';
 import { createStorageNoticeBoard } from '../storage_notices';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { AccountBook } from './account_book';
+import { removeDeletedAccountData } from './account_deletion';
 import { createBrowserStandIn, type UrlOpener } from './browser_stand_in';
 import type { LocalFunction } from './functions/local_function';
 import { localFunctions } from './functions/registry';
@@ -91,6 +92,7 @@ export async function createLocalServices(
     quarantine,
     clock,
     log,
+    onAccountDeleted: removeDeletedAccountData(adminStore, report),
     reportListenerError: (error) =>
       crash.recordError(error, { fatal: true, context: 'user change listener' }),
   });

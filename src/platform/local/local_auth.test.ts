@@ -191,15 +191,4 @@ describe('local authentication', () => {
     });
     await expect(services.auth.signIn('renamed@corvane.example', testDemoPassword)).resolves.toBeTruthy();
   });
-
-  it('deletes only the sign-in account: the user document stays', async () => {
-    const { services, controls } = await createTestLocalServices();
-    const { uid } = await services.auth.signIn(testDemoEmail, testDemoPassword);
-    await services.auth.deleteAccount();
-    expect(services.auth.currentUser()).toBeNull();
-    await expect(services.auth.signIn(testDemoEmail, testDemoPassword)).rejects.toMatchObject({
-      code: 'user-not-found',
-    });
-    expect((await controls.adminStore.getDocument(`users/${uid}`)).data).toBeDefined();
-  });
 });

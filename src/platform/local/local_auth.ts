@@ -43,6 +43,8 @@ export interface LocalAuthDeps {
   readonly quarantine: Quarantine;
   readonly clock: Clock;
   readonly log: DebugLog;
+  /** What the back end does once an account is deleted (its own failures are its own to report). */
+  readonly onAccountDeleted: (uid: string) => Promise<void>;
   /** Told of listener failures, which must not fail the call that caused them. */
   readonly reportListenerError: (error: unknown) => void;
 }
@@ -179,8 +181,10 @@ export async function createLocalAuth(deps: LocalAuthDeps): Promise<LocalAuth> {
 
     deleteAccount: () =>
       serviceCall(async () => {
-        await accounts.remove(requireSignedIn().uid);
+        const { uid } = requireSignedIn();
+        await accounts.remove(uid);
         await switchTo(null);
+        await deps.onAccountDeleted(uid);
       }),
 
     // Signing out is local to the device, so it works offline too.

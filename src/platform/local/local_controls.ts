@@ -1,6 +1,7 @@
 import type { DocumentStore } from '../document_store';
 import type { BrowserStandIn } from './browser_stand_in';
 import type { LocalAuth } from './local_auth';
+import type { AdminDocumentStore } from './local_document_store';
 import type { LocationStandIn } from './location_stand_in';
 import type { MemoryDebugLog } from '../memory_debug_log';
 import type { NfcStandIn } from './nfc_stand_in';
@@ -16,7 +17,7 @@ import type { ScreenGuardStandIn } from './screen_guard_stand_in';
  */
 export interface LocalControls {
   /** The store as the back end sees it: no access rules. */
-  readonly adminStore: DocumentStore;
+  readonly adminStore: AdminDocumentStore;
   /** The store as the app sees it, through the access rules for whoever is signed in. */
   readonly store: DocumentStore;
   /** The authentication service the app uses, with its offline switch and recorded e-mails. */

@@ -70,6 +70,12 @@ function refusedWrite(path: string, error: unknown): StoreError {
     : new StoreError('unavailable', `The device storage refused to save ${path}.`);
 }
 
+/** The store as the back end's own code sees it: it may also delete documents. */
+export interface AdminDocumentStore extends DocumentStore {
+  /** Removes one document; its subcollections stay, as in the hosted store. Missing is no error. */
+  deleteDocument(path: string): Promise<void>;
+}
+
 /**
  * The local document store with no access rules: what the back-end handlers
  * and the seed use. Every value is copied in and out. Each document is a
@@ -80,7 +86,7 @@ function refusedWrite(path: string, error: unknown): StoreError {
 export async function openLocalDocumentStore(
   backing: KeyValueBacking,
   quarantine: Quarantine,
-): Promise<DocumentStore> {
+): Promise<AdminDocumentStore> {
   const loadAll = async (onUnreadable: OnUnreadable): Promise<Collections> =>
     groupByCollection(await loadRecords(backing, storageKeys.documentPrefix, documentFormat, onUnreadable));
   let collections = await loadAll(quarantine.setAside);
@@ -230,5 +236,18 @@ export async function openLocalDocumentStore(
           options.merge && stored !== undefined ? mergeFields(stored, incoming) : incoming,
         );
       }),
-  } satisfies DocumentStore;
+
+    deleteDocument: (path) =>
+      answerLater(() => {
+        const parsed = parseDocumentPath(path);
+        return serial(async () => {
+          try {
+            await backing.removeItem(storageKeys.documentPrefix + parsed.path);
+          } catch (error) {
+            throw refusedWrite(parsed.path, error);
+          }
+          keep(parsed, undefined);
+        });
+      }),
+  } satisfies AdminDocumentStore;
 }

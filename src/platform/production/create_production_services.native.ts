@@ -1,18 +1,16 @@
 import { getAnalytics } from '@react-native-firebase/analytics';
 import { getApps, initializeApp, type ReactNativeFirebase } from '@react-native-firebase/app';
-import { getAuth } from '@react-native-firebase/auth';
-import { getFirestore } from '@react-native-firebase/firestore';
-import { getFunctions } from '@react-native-firebase/functions';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
 import { createAnalytics } from './firebase_analytics';
-import { createAuthService } from './firebase_auth';
-import { createCallableFunctions } from './firebase_callable_functions';
+import { createAuthService, openAuth } from './firebase_auth';
+import { openCallableFunctions } from './firebase_callable_functions';
 import { createCrashReporter } from './crash_reporter';
-import { createDocumentStore } from './firestore';
+import { openDocumentStore } from './firestore';
 import {
   assembleProductionServices,
   DEFAULT_APP_NAME,
+  describeEmulators,
   type CreateProductionServices,
 } from './production_services_factory';
 
@@ -28,16 +26,18 @@ async function defaultApp(settings: DeploymentSettings): Promise<ReactNativeFire
 }
 
 export const createProductionServices: CreateProductionServices = async (settings, options) => {
+  const emulators = settings.firebaseEmulators;
   const app = await defaultApp(settings);
-  const auth = getAuth(app);
+  const auth = openAuth(app, emulators);
+  if (emulators !== null) options.log.log(describeEmulators(emulators));
   // Screens read the current user synchronously from their first build on.
   await auth.authStateReady();
 
   return assembleProductionServices(
     {
       auth: createAuthService(auth),
-      store: createDocumentStore(getFirestore(app)),
-      functions: createCallableFunctions(getFunctions(app, settings.functionsRegion)),
+      store: openDocumentStore(app, emulators),
+      functions: openCallableFunctions(app, settings.functionsRegion, emulators),
       analytics: createAnalytics(getAnalytics(app)),
       crash: createCrashReporter(app, options.clock, options.log),
     },

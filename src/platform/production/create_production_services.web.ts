@@ -1,60 +1,55 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { browserLocalPersistence, getAuth, initializeAuth, type Auth } from 'firebase/auth';
-import {
-  getFirestore,
-  initializeFirestore,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-  type Firestore,
-} from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
-import { createAnalytics } from './firebase_analytics';
-import { createAuthService } from './firebase_auth';
-import { createCallableFunctions } from './firebase_callable_functions';
+import { createAuthService, openAuth } from './firebase_auth';
 import { createCrashReporter } from './crash_reporter';
-import { createDocumentStore } from './firestore';
+import { lazyAnalytics, lazyCallableFunctions, lazyDocumentStore } from './lazy_services';
 import {
   assembleProductionServices,
   DEFAULT_APP_NAME,
+  describeEmulators,
   type CreateProductionServices,
 } from './production_services_factory';
 
-/**
- * The default app with its auth and store. Start-up may run again after a
- * failure, and the SDK allows each of these to be initialised only once.
- */
-function firebaseHandles(settings: DeploymentSettings): { app: FirebaseApp; auth: Auth; db: Firestore } {
+/** The default app, and whether it is new: start-up may run again after a failure. */
+function defaultApp(settings: DeploymentSettings): { app: FirebaseApp; fresh: boolean } {
   const existing = getApps().find((app) => app.name === DEFAULT_APP_NAME);
-  if (existing !== undefined) return { app: existing, auth: getAuth(existing), db: getFirestore(existing) };
+  if (existing !== undefined) return { app: existing, fresh: false };
   // The project's web app has its own app id, and sign-in needs the auth domain.
   const app = initializeApp({
     ...new DefaultFirebaseOptions(settings).currentPlatform,
     appId: settings.firebaseWebAppId,
     authDomain: settings.firebaseAuthDomain,
   });
-  return {
-    app,
-    auth: initializeAuth(app, { persistence: browserLocalPersistence }),
-    // IndexedDB cache shared by open tabs; the SDK falls back to memory where IndexedDB is missing.
-    db: initializeFirestore(app, {
-      localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-    }),
-  };
+  return { app, fresh: true };
 }
 
+/**
+ * The sign-in screen needs only the app and its auth, so only they load before
+ * it; the store, callables and analytics SDKs are fetched at their first use.
+ */
 export const createProductionServices: CreateProductionServices = async (settings, options) => {
-  const { app, auth, db } = firebaseHandles(settings);
+  const emulators = settings.firebaseEmulators;
+  const { app, fresh } = defaultApp(settings);
+  const auth = openAuth(app, fresh, emulators);
+  if (emulators !== null) options.log.log(describeEmulators(emulators));
   // Screens read the current user synchronously from their first build on.
   await auth.authStateReady();
 
   return assembleProductionServices(
     {
       auth: createAuthService(auth),
-      store: createDocumentStore(db),
-      functions: createCallableFunctions(getFunctions(app, settings.functionsRegion)),
-      analytics: createAnalytics(app, options.log),
+      store: lazyDocumentStore(async () => (await import('./firestore')).openDocumentStore(app, emulators)),
+      functions: lazyCallableFunctions(async () =>
+        (await import('./firebase_callable_functions')).openCallableFunctions(
+          app,
+          settings.functionsRegion,
+          emulators,
+        ),
+      ),
+      analytics: lazyAnalytics(async () =>
+        (await import('./firebase_analytics')).openAnalytics(app, options.log),
+      ),
       crash: createCrashReporter(options.log),
     },
     options,

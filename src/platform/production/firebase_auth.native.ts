@@ -1,6 +1,9 @@
+import type { ReactNativeFirebase } from '@react-native-firebase/app';
 import {
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  getAuth,
   onAuthStateChanged,
   sendEmailVerification,
   sendPasswordResetEmail,
@@ -9,10 +12,18 @@ import {
   verifyBeforeUpdateEmail,
   type Auth,
 } from '@react-native-firebase/auth';
+import type { FirebaseEmulators } from '../../deployment_settings';
 import type { AuthService } from '../auth';
 import { createFirebaseAuthService } from './firebase_auth_service';
 
-/** React Native Firebase Auth; the native SDK keeps the session across restarts. */
+/** The app's auth; the native SDK keeps the session across restarts. */
+export function openAuth(app: ReactNativeFirebase.FirebaseApp, emulators: FirebaseEmulators | null): Auth {
+  const auth = getAuth(app);
+  if (emulators !== null) connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`);
+  return auth;
+}
+
+/** React Native Firebase Auth. */
 export function createAuthService(auth: Auth): AuthService {
   return createFirebaseAuthService({
     currentUser: () => auth.currentUser,

@@ -1,8 +1,11 @@
+import type { ReactNativeFirebase } from '@react-native-firebase/app';
 import {
   collection,
+  connectFirestoreEmulator,
   doc,
   getDoc,
   getDocs,
+  initializeFirestore,
   onSnapshot,
   orderBy,
   query,
@@ -14,6 +17,7 @@ import {
   type Query,
   type QueryConstraint,
 } from '@react-native-firebase/firestore';
+import type { FirebaseEmulators } from '../../deployment_settings';
 import type { DocumentStore, QuerySpec } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
 import type { VendorTimestampCodec } from './convert_values';
@@ -27,10 +31,19 @@ const timestampCodec: VendorTimestampCodec<Timestamp> = {
 };
 
 /**
- * React Native Firebase Firestore. The native SDK's offline persistence stays
- * on (its default), so the wallet and an active ticket read from the device
- * cache without a connection.
+ * The app's store with the native SDK's on-device cache on, so the wallet and
+ * an active ticket read without a connection. Settings come before any other call.
  */
+export function openDocumentStore(
+  app: ReactNativeFirebase.FirebaseApp,
+  emulators: FirebaseEmulators | null,
+): DocumentStore {
+  const db = initializeFirestore(app, { persistence: true });
+  if (emulators !== null) connectFirestoreEmulator(db, emulators.host, emulators.firestorePort);
+  return createDocumentStore(db);
+}
+
+/** React Native Firebase Firestore. */
 export function createDocumentStore(db: Firestore): DocumentStore {
   const toQuery = (spec: QuerySpec): Query =>
     query(

@@ -1,10 +1,15 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   collection,
+  connectFirestoreEmulator,
   doc,
   getDoc,
   getDocs,
+  initializeFirestore,
   onSnapshot,
   orderBy,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   query,
   setDoc,
   Timestamp,
@@ -14,6 +19,7 @@ import {
   type Query,
   type QueryConstraint,
 } from 'firebase/firestore';
+import type { FirebaseEmulators } from '../../deployment_settings';
 import type { DocumentStore, QuerySpec } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
 import type { VendorTimestampCodec } from './convert_values';
@@ -25,6 +31,19 @@ const timestampCodec: VendorTimestampCodec<Timestamp> = {
   fromVendor: (value) => new StoreTimestamp(value.seconds, value.nanoseconds),
   toVendor: (value) => new Timestamp(value.seconds, value.nanoseconds),
 };
+
+/**
+ * The app's store with its cache in IndexedDB, shared by open tabs, so the
+ * wallet and an active ticket read without a connection. The SDK falls back to
+ * memory where IndexedDB is missing.
+ */
+export function openDocumentStore(app: FirebaseApp, emulators: FirebaseEmulators | null): DocumentStore {
+  const db = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
+  if (emulators !== null) connectFirestoreEmulator(db, emulators.host, emulators.firestorePort);
+  return createDocumentStore(db);
+}
 
 /** Firebase JS SDK Firestore; the caller chooses the local cache when creating `db`. */
 export function createDocumentStore(db: Firestore): DocumentStore {

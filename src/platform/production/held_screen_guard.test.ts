@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHeldScreenGuard, type ScreenGuardStep } from './held_screen_guard';
 
 function recordingStep(name: string, calls: string[], failOn?: 'engage' | 'release'): ScreenGuardStep {
@@ -11,7 +11,9 @@ function recordingStep(name: string, calls: string[], failOn?: 'engage' | 'relea
   return { name, engage: act('engage'), release: act('release') };
 }
 
-const drain = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits until the calls are as expected; a busy machine may take longer than the steps' own delays. */
+const settlesTo = (calls: string[], expected: string[]) =>
+  vi.waitFor(() => expect(calls).toEqual(expected), { timeout: 2000, interval: 5 });
 
 describe('held screen guard', () => {
   it('applies its steps for the first holder and undoes them after the last, in order', async () => {
@@ -26,13 +28,11 @@ describe('held screen guard', () => {
     const second = guard.engage();
     first();
     first();
-    await drain();
-    expect(calls).toEqual(['engage awake', 'engage bright']);
+    await settlesTo(calls, ['engage awake', 'engage bright']);
     second();
     const third = guard.engage();
     third();
-    await drain();
-    expect(calls).toEqual([
+    await settlesTo(calls, [
       'engage awake',
       'engage bright',
       'release awake',
@@ -52,8 +52,7 @@ describe('held screen guard', () => {
       (error, context) => reports.push(`${context}: ${(error as Error).message}`),
     );
     guard.engage()();
-    await drain();
-    expect(calls).toEqual(['engage capture', 'engage awake', 'release capture', 'release awake']);
+    await settlesTo(calls, ['engage capture', 'engage awake', 'release capture', 'release awake']);
     expect(reports).toEqual(['screen guard: engage capture: capture refused']);
   });
 });

@@ -1,4 +1,4 @@
-import type { DeploymentSettings } from '../../deployment_settings';
+import type { DeploymentSettings, FirebaseEmulators } from '../../deployment_settings';
 import type { Clock } from '../clock';
 import type { DebugLog } from '../debug_log';
 import type { Services } from '../services';
@@ -29,6 +29,16 @@ export type CreateProductionServices = (
 
 /** The name both Firebase SDKs give the default app. */
 export const DEFAULT_APP_NAME = '[DEFAULT]';
+
+/** The debug line of a build that talks to a developer's emulators instead of the project. */
+export function describeEmulators({
+  host,
+  authPort,
+  firestorePort,
+  functionsPort,
+}: FirebaseEmulators): string {
+  return `Firebase emulators on ${host}: auth ${authPort}, firestore ${firestorePort}, functions ${functionsPort}`;
+}
 
 /** The services each Firebase SDK makes its own way, from its own app handle. */
 export type HostedServices = Pick<Services, 'auth' | 'store' | 'functions' | 'analytics' | 'crash'>;

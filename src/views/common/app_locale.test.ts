@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import appConfig from '../../../app.json';
+import { corvaneConfig } from '../../../app.config';
 import { appLocale } from './app_locale';
 
 describe('app locale', () => {
   it('is the one the web page declares', () => {
-    expect(appConfig.expo.web.lang).toBe(appLocale);
+    const config = corvaneConfig({}, { hasGoogleServices: false, env: {} });
+    expect(config.web?.lang).toBe(appLocale);
   });
 });

@@ -1,14 +1,8 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { colorScheme, colorSchemeSeed } from './app_color_scheme';
 
-/** The network's green, from which the whole colour scheme is generated. */
-export const seedColor = 0xff008840;
+/** The network's green, from which the whole colour scheme is generated at build time. */
+export const seedColor = colorSchemeSeed;
 export const appFontFamily = 'Open Sans';
 
 function rgba(argb: number, alpha = 1): string {
@@ -25,51 +19,47 @@ function tint(surface: number, primary: number, amount: number): string {
   return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
 }
 
-/** A Material Design 3 light theme generated from the seed colour (tonal-spot scheme). */
-export function buildAppTheme(seed: number = seedColor): MD3Theme {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const argb = (color: DynamicColor) => color.getArgb(scheme);
-  const c = (color: DynamicColor) => rgba(argb(color));
-  const surface = argb(MaterialDynamicColors.surface);
-  const primary = argb(MaterialDynamicColors.primary);
-  const onSurface = argb(MaterialDynamicColors.onSurface);
+/** A Material Design 3 light theme from the seed colour's tonal-spot scheme. */
+export function buildAppTheme(): MD3Theme {
+  const c = (role: keyof typeof colorScheme) => rgba(colorScheme[role]);
+  const { surface, primary, onSurface } = colorScheme;
   return {
     ...MD3LightTheme,
     fonts: configureFonts({ config: { fontFamily: appFontFamily } }),
     colors: {
       ...MD3LightTheme.colors,
-      primary: c(MaterialDynamicColors.primary),
-      onPrimary: c(MaterialDynamicColors.onPrimary),
-      primaryContainer: c(MaterialDynamicColors.primaryContainer),
-      onPrimaryContainer: c(MaterialDynamicColors.onPrimaryContainer),
-      secondary: c(MaterialDynamicColors.secondary),
-      onSecondary: c(MaterialDynamicColors.onSecondary),
-      secondaryContainer: c(MaterialDynamicColors.secondaryContainer),
-      onSecondaryContainer: c(MaterialDynamicColors.onSecondaryContainer),
-      tertiary: c(MaterialDynamicColors.tertiary),
-      onTertiary: c(MaterialDynamicColors.onTertiary),
-      tertiaryContainer: c(MaterialDynamicColors.tertiaryContainer),
-      onTertiaryContainer: c(MaterialDynamicColors.onTertiaryContainer),
-      error: c(MaterialDynamicColors.error),
-      onError: c(MaterialDynamicColors.onError),
-      errorContainer: c(MaterialDynamicColors.errorContainer),
-      onErrorContainer: c(MaterialDynamicColors.onErrorContainer),
-      background: c(MaterialDynamicColors.background),
-      onBackground: c(MaterialDynamicColors.onBackground),
+      primary: c('primary'),
+      onPrimary: c('onPrimary'),
+      primaryContainer: c('primaryContainer'),
+      onPrimaryContainer: c('onPrimaryContainer'),
+      secondary: c('secondary'),
+      onSecondary: c('onSecondary'),
+      secondaryContainer: c('secondaryContainer'),
+      onSecondaryContainer: c('onSecondaryContainer'),
+      tertiary: c('tertiary'),
+      onTertiary: c('onTertiary'),
+      tertiaryContainer: c('tertiaryContainer'),
+      onTertiaryContainer: c('onTertiaryContainer'),
+      error: c('error'),
+      onError: c('onError'),
+      errorContainer: c('errorContainer'),
+      onErrorContainer: c('onErrorContainer'),
+      background: c('background'),
+      onBackground: c('onBackground'),
       surface: rgba(surface),
       onSurface: rgba(onSurface),
-      surfaceVariant: c(MaterialDynamicColors.surfaceVariant),
-      onSurfaceVariant: c(MaterialDynamicColors.onSurfaceVariant),
-      outline: c(MaterialDynamicColors.outline),
-      outlineVariant: c(MaterialDynamicColors.outlineVariant),
-      shadow: c(MaterialDynamicColors.shadow),
-      scrim: c(MaterialDynamicColors.scrim),
-      inverseSurface: c(MaterialDynamicColors.inverseSurface),
-      inverseOnSurface: c(MaterialDynamicColors.inverseOnSurface),
-      inversePrimary: c(MaterialDynamicColors.inversePrimary),
+      surfaceVariant: c('surfaceVariant'),
+      onSurfaceVariant: c('onSurfaceVariant'),
+      outline: c('outline'),
+      outlineVariant: c('outlineVariant'),
+      shadow: c('shadow'),
+      scrim: c('scrim'),
+      inverseSurface: c('inverseSurface'),
+      inverseOnSurface: c('inverseOnSurface'),
+      inversePrimary: c('inversePrimary'),
       surfaceDisabled: rgba(onSurface, 0.12),
       onSurfaceDisabled: rgba(onSurface, 0.38),
-      backdrop: rgba(argb(MaterialDynamicColors.onSurfaceVariant), 0.4),
+      backdrop: rgba(colorScheme.onSurfaceVariant, 0.4),
       elevation: {
         level0: 'transparent',
         level1: tint(surface, primary, 0.05),

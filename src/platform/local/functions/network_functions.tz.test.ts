@@ -88,9 +88,9 @@ function build(now = summerMonday) {
     currentUid: () => null,
     store: {} as never,
     clock,
-    serverSecret: 'test-secret',
     log: createMemoryDebugLog(null),
     crash,
+    serverSecret: 'test-secret',
   });
   return { functions, clock, crash };
 }
