@@ -1,5 +1,8 @@
+import { lazy, Suspense } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+
+// The renderer is loaded with the first journey shown, so nothing before sign-in carries it.
+const RenderHtml = lazy(() => import('react-native-render-html'));
 
 // The plan service's HTML is outside input: links open nothing, and pictures (which would be
 // fetched from wherever they point) are left out. Scripts are never run: the fragment becomes
@@ -11,12 +14,14 @@ const ignoredDomTags = ['img', 'picture', 'iframe', 'object', 'embed', 'video', 
 export function HtmlInstructions({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   return (
-    <RenderHtml
-      contentWidth={width}
-      source={{ html }}
-      renderersProps={renderersProps}
-      ignoredDomTags={ignoredDomTags}
-      baseStyle={{ fontSize: 16 }}
-    />
+    <Suspense fallback={null}>
+      <RenderHtml
+        contentWidth={width}
+        source={{ html }}
+        renderersProps={renderersProps}
+        ignoredDomTags={ignoredDomTags}
+        baseStyle={{ fontSize: 16 }}
+      />
+    </Suspense>
   );
 }
