@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { deploymentSettings } from '../../src/deployment_settings';
 
 export const demo = {
@@ -10,8 +10,9 @@ export const demo = {
 export async function openApp(
   browser: Browser,
   baseUrl: string,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, ...options });
   const page = await context.newPage();
   await page.goto(baseUrl);
   return { context, page };

@@ -46,6 +46,16 @@ describe('home model changes', () => {
     expect(told.count).toBe(2);
   });
 
+  it("reads the new account's document when the held one is another account's, as after a switch in another tab", async () => {
+    const model = new HomeModel();
+    await model.loadUser(services);
+    const first = model.state._userDoc?.id;
+    const other = await services.auth.createAccount('second@corvane.example', 'second-pass-1');
+    await model.loadUser(services);
+    expect(first).not.toBe(other.uid);
+    expect(model.state._userDoc?.id).toBe(other.uid);
+  });
+
   it('keeps changes made while a fetch was under way', async () => {
     const model = new HomeModel();
     const fetching = Promise.all([model._getDeviceId(services), model.loadAppVersion(services)]);

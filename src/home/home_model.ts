@@ -1,4 +1,7 @@
+import type { AvailableProduct } from '../models/available_product';
+import { callFunction } from '../models/callables';
 import type { AuthService } from '../platform/auth';
+import type { CallableFunctions } from '../platform/callable_functions';
 import type { DebugLog } from '../platform/debug_log';
 import type { DeviceInfo } from '../platform/device_info';
 import type { DocumentSnapshot, DocumentStore } from '../platform/document_store';
@@ -6,10 +9,21 @@ import { userPath } from '../models/store_queries';
 import { TextController } from '../views/common/text_controller';
 import { FailureStreak } from './failure_streak';
 import {
+  backToPeriods,
+  backToSchemes,
+  choosePeriod,
+  choosePurchase,
+  chooseScheme,
+  clearDiscount,
+  discountChecked,
   dropUserDoc,
   handOverPlan,
+  leaveCatalogue,
+  leaveComplete,
+  paymentFinished,
   initialHomeState,
   needsUserLoad,
+  showTab,
   storeAppVersion,
   storeDeviceId,
   storeUserDoc,
@@ -50,6 +64,11 @@ export class HomeModel {
     this.apply(tapTab(this.current, tab));
   }
 
+  /** A button that opens a tab; the Buy tab's step stays. */
+  showTab(tab: TabIndex): void {
+    this.apply(showTab(this.current, tab));
+  }
+
   /** The wallet's "Get Directions": the Plan tab opens with this search. */
   handOverPlan(plan: PlanHandOver): void {
     this.apply(handOverPlan(this.current, plan));
@@ -60,6 +79,65 @@ export class HomeModel {
     const { state, args } = takePlannerArgs(this.current);
     this.apply(state);
     return args;
+  }
+
+  chooseScheme(scheme: string): void {
+    this.apply(chooseScheme(this.current, scheme));
+  }
+
+  choosePeriod(period: string): void {
+    this.apply(choosePeriod(this.current, period));
+  }
+
+  backToSchemes(): void {
+    this.apply(backToSchemes(this.current));
+  }
+
+  backToPeriods(): void {
+    this.apply(backToPeriods(this.current));
+  }
+
+  /** The catalogue's "Back to Home Screen". */
+  leaveCatalogue(): void {
+    this.apply(leaveCatalogue(this.current));
+  }
+
+  /** "Purchase" on a product of the catalogue. */
+  choosePurchase(product: AvailableProduct): void {
+    this.apply(choosePurchase(this.current, product));
+  }
+
+  clearDiscount(): void {
+    this.apply(clearDiscount(this.current));
+  }
+
+  /** The back end's answer to a discount code: the price after it, or null when refused. */
+  discountChecked(code: string, price: number | null): void {
+    this.apply(discountChecked(this.current, code, price));
+  }
+
+  paymentFinished(outcome: 'succeeded' | 'failed'): void {
+    this.apply(paymentFinished(this.current, outcome));
+  }
+
+  /** "Back to Home Screen" on the Complete step. */
+  leaveComplete(): void {
+    this.apply(leaveComplete(this.current));
+  }
+
+  /**
+   * Asks the back end to prepare the card payment of the chosen product with
+   * the applied discount code: "invalid_savercard", or the intent's client secret.
+   */
+  async startPayment(services: { auth: AuthService; functions: CallableFunctions }): Promise<string> {
+    const uid = services.auth.currentUser()?.uid;
+    const productId = this.current._selectedProductId;
+    if (uid === undefined || productId === null) throw new Error('No product chosen to pay for');
+    return callFunction(services.functions, 'stripeStartPayment', {
+      productId,
+      userId: uid,
+      discountCode: this.current._discountCode,
+    });
   }
 
   /** Fetches this device's identifier once, at the screen's creation. */
@@ -85,9 +163,8 @@ export class HomeModel {
     services: { auth: AuthService; store: DocumentStore; log: DebugLog },
     reload = false,
   ): Promise<void> {
-    if (!needsUserLoad(this.current, reload)) return;
     const user = services.auth.currentUser();
-    if (user === null) return;
+    if (user === null || !needsUserLoad(this.current, reload, user.uid)) return;
     let snapshot: DocumentSnapshot;
     try {
       snapshot = await services.store.getDocument(userPath(user.uid));

@@ -64,6 +64,11 @@ export function tapTab(state: HomeState, tab: TabIndex): HomeState {
   return { ...state, _selectedTab: tab, _currentStep: 0 };
 }
 
+/** A button that opens a tab (the wallet's "Buy a Ticket"): unlike a bottom-bar tap, the Buy tab's step stays. */
+export function showTab(state: HomeState, tab: TabIndex): HomeState {
+  return { ...state, _selectedTab: tab };
+}
+
 /** The wallet's "Get Directions": the Plan tab opens with this search. */
 export function handOverPlan(state: HomeState, plan: PlanHandOver): HomeState {
   return {
@@ -94,6 +99,79 @@ export function takePlannerArgs(state: HomeState): { state: HomeState; args: Pla
   };
 }
 
+/** A scheme card of the catalogue: its periods show next. */
+export function chooseScheme(state: HomeState, scheme: string): HomeState {
+  return { ...state, _selectedScheme: scheme };
+}
+
+/** A period card of the catalogue: its products show next. */
+export function choosePeriod(state: HomeState, period: string): HomeState {
+  return { ...state, _selectedPeriod: period };
+}
+
+/** "Back" at the period level: the schemes show again. */
+export function backToSchemes(state: HomeState): HomeState {
+  return { ...state, _selectedScheme: '', _selectedPeriod: '' };
+}
+
+/** "Back" at the product level: the scheme's periods show again. */
+export function backToPeriods(state: HomeState): HomeState {
+  return { ...state, _selectedPeriod: '' };
+}
+
+/** The catalogue's "Back to Home Screen": the wallet shows, the catalogue starts afresh, the step stays. */
+export function leaveCatalogue(state: HomeState): HomeState {
+  return { ...state, _selectedTab: 0, _selectedScheme: '', _selectedPeriod: '' };
+}
+
+function nextStep(step: BuyStep): BuyStep {
+  return step === 0 ? 1 : 2;
+}
+
+/** "Purchase": the product is chosen, without any discount, and the Pay step shows. */
+export function choosePurchase(state: HomeState, product: AvailableProduct): HomeState {
+  return {
+    ...state,
+    _selectedProductId: product.id,
+    _selectedProduct: product,
+    _discountCode: null,
+    _discountedPrice: null,
+    _currentStep: nextStep(state._currentStep),
+  };
+}
+
+/** "Apply" in the discount dialog, before any check: the discount is gone. */
+export function clearDiscount(state: HomeState): HomeState {
+  return { ...state, _discountCode: null, _discountedPrice: null };
+}
+
+/**
+ * A discount code checked by the back end. The code is kept whatever the
+ * answer, so it goes with the payment; only a price changes the one shown.
+ */
+export function discountChecked(state: HomeState, code: string, price: number | null): HomeState {
+  return { ...state, _discountCode: code, _discountedPrice: price };
+}
+
+/** The payment sheet's outcome: the Complete step shows it. */
+export function paymentFinished(state: HomeState, outcome: 'succeeded' | 'failed'): HomeState {
+  return { ...state, _paymentStatus: outcome, _currentStep: nextStep(state._currentStep) };
+}
+
+/** "Back to Home Screen" on the Complete step: only the tab changes. */
+export function leaveComplete(state: HomeState): HomeState {
+  return { ...state, _selectedTab: 0 };
+}
+
+/** The price to show beside the struck-through `price`, or null when no discount shows. */
+export function shownDiscount(
+  discountedPrice: number | null,
+  price: number,
+  showDiscount: boolean,
+): number | null {
+  return showDiscount && discountedPrice !== null && discountedPrice !== price ? discountedPrice : null;
+}
+
 /** The device identifier in the app's own form: "3_" and the platform's identifier. */
 export function deviceIdFrom(platformId: string | null): string {
   return `3_${platformId ?? ''}`;
@@ -119,7 +197,12 @@ export function dropUserDoc(state: HomeState): HomeState {
   return state._userDoc === null ? state : { ...state, _userDoc: null };
 }
 
-/** Whether `loadUser` must read the user document. */
-export function needsUserLoad(state: HomeState, reload: boolean): boolean {
-  return reload || state._userDoc === null;
+/** Whether `loadUser` must read the user document of `uid`: a document held for another account counts as none. */
+export function needsUserLoad(state: HomeState, reload: boolean, uid: string): boolean {
+  return reload || heldUserDoc(state, uid) === null;
+}
+
+/** The held user document when it is the signed-in account's own, else null. */
+export function heldUserDoc(state: Pick<HomeState, '_userDoc'>, uid: string | null): DocumentSnapshot | null {
+  return state._userDoc !== null && state._userDoc.id === uid ? state._userDoc : null;
 }

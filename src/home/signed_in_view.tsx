@@ -2,16 +2,17 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Icon, useTheme } from 'react-native-paper';
 import { useStartTask } from '../views/common/fatal_context';
-import { PlaceholderBody } from '../views/common/placeholder_body';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
 import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
+import { BuyTab } from './buy_tab';
 import { HomeAppBar } from './home_app_bar';
 import type { HomeModel } from './home_model';
 import { useHomeField } from './home_model_context';
 import { homeTabs, tabDefinition, tabFromKey } from './home_tabs';
 import { PlanTab } from './plan_tab';
 import { SettingsTab } from './settings_tab';
+import { WalletTab } from './wallet_tab';
 
 interface Props {
   model: HomeModel;
@@ -39,8 +40,8 @@ export function SignedInView({ model, onPurchaseHistory, onAccountSettings, onLo
       <HomeAppBar title={tab.title} />
       <View style={styles.fill}>
         <ScreenPartBoundary key={tab.index}>
-          {tab.index === 0 && <PlaceholderBody title="Your tickets" testID="wallet-tab" />}
-          {tab.index === 1 && <PlaceholderBody title="Buy a Ticket" testID="buy-tab" />}
+          {tab.index === 0 && <WalletTab model={model} />}
+          {tab.index === 1 && <BuyTab model={model} />}
           {tab.index === 2 && <PlanTab model={model} />}
           {tab.index === 3 && (
             <SettingsTab

@@ -28,15 +28,17 @@ async function servicesOf(settings: DeploymentSettings, appVersion: string): Pro
       textAssets: textAssetModules,
     });
   }
-  const [{ createLocalServices }, { createAppAssets }] = await Promise.all([
+  const [{ createLocalServices }, { createAppAssets }, { PaymentSheetStandInView }] = await Promise.all([
     import('./local/create_local_services'),
     import('./bundled_assets'),
+    import('./local/payment_sheet_stand_in_view'),
   ]);
   const { services, controls } = await createLocalServices({
     settings,
     backing: createDeviceBacking(),
     clock: systemClock,
     appVersion,
+    paymentSheetView: PaymentSheetStandInView,
     // Bundled files are read the same way whichever back end answers.
     overrides: { assets: createAppAssets(textAssetModules) },
     ...localDeviceOptions(),

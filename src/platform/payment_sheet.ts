@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export interface PaymentSheetSetup {
   readonly publishableKey: string;
   readonly merchantIdentifier: string;
@@ -26,4 +28,9 @@ export interface PaymentSheet {
   configure(setup: PaymentSheetSetup): Promise<void>;
   initPaymentSheet(params: PaymentSheetParams): Promise<PaymentSheetResult>;
   presentPaymentSheet(): Promise<PaymentSheetResult>;
+  /**
+   * A sheet drawn by the app itself (the local stand-in), mounted once over
+   * every screen. Stripe's sheet is drawn by its SDK and has none.
+   */
+  readonly SheetView?: ComponentType;
 }

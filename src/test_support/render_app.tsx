@@ -4,6 +4,7 @@ import { HomeModel } from '../home/home_model';
 import { MyApp } from '../my_app';
 import { createFatalReporter } from '../platform/fatal_reporter';
 import type { LocalServicesOptions } from '../platform/local/create_local_services';
+import { PaymentSheetStandInView } from '../platform/local/payment_sheet_stand_in_view';
 import { createTestLocalServices, testSettings } from './test_services';
 import type { Services } from '../platform/services';
 
@@ -20,8 +21,13 @@ export async function renderApp(
   } = {},
 ) {
   const { adapt, strict = false, ...localOptions } = options;
-  const local = await createTestLocalServices(localOptions);
+  const local = await createTestLocalServices({ paymentSheetView: PaymentSheetStandInView, ...localOptions });
   const services = adapt ? adapt(local.services) : local.services;
+  // As start-up does before the app is shown.
+  await services.payments.configure({
+    publishableKey: testSettings.paymentPublishableKey,
+    merchantIdentifier: testSettings.applePayMerchantIdentifier,
+  });
   const reportFatal = createFatalReporter(services.crash);
   const model = new HomeModel();
   const app = <MyApp services={services} settings={testSettings} reportFatal={reportFatal} model={model} />;

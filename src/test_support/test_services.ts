@@ -1,9 +1,12 @@
-import { FixedClock } from '../platform/clock';
+import { FixedClock, type Clock } from '../platform/clock';
+import type { DocumentStore } from '../platform/document_store';
 import { deploymentSettings, type DeploymentSettings } from '../deployment_settings';
 import { createLocalServices, type LocalServicesOptions } from '../platform/local/create_local_services';
 import { openLocalDocumentStore } from '../platform/local/local_document_store';
 import { createMemoryBacking, type MemoryBacking } from '../platform/local/memory_backing';
+import { createPaymentIntents, type PaymentIntent } from '../platform/local/payment_intents';
 import { createQuarantine } from '../platform/local/quarantine';
+import { resolveRandomBytes } from '../platform/local/random_source';
 import { createStorageNoticeBoard } from '../platform/storage_notices';
 
 export const testDemoEmail = 'demo@corvane.example';
@@ -45,4 +48,23 @@ export function quotaExceeded(): Error {
   const error = new Error("Failed to execute 'setItem' on 'Storage': the quota has been exceeded.");
   error.name = 'QuotaExceededError';
   return error;
+}
+
+/**
+ * The local card network over `store`. Its handler of succeeded payments is
+ * `onSucceeded` (by default none); what the network reported goes to `reports`.
+ */
+export function createTestPaymentIntents(
+  store: DocumentStore,
+  options: { clock?: Clock; onSucceeded?: (intent: PaymentIntent) => Promise<void> } = {},
+) {
+  const reports: unknown[] = [];
+  const intents = createPaymentIntents({
+    store,
+    clock: options.clock ?? new FixedClock(new Date('2025-06-02T09:30:00Z')),
+    randomBytes: resolveRandomBytes(undefined),
+    onSucceeded: options.onSucceeded ?? (async () => undefined),
+    report: (error) => reports.push(error),
+  });
+  return { intents, reports };
 }

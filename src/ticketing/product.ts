@@ -1,5 +1,8 @@
+import { callFunction } from '../models/callables';
+import { liveOrdersQuery } from '../models/store_queries';
 import { localDate } from '../models/store_time';
-import type { ProductStatus } from './product_status';
+import type { CallableFunctions } from '../platform/callable_functions';
+import { ProductStatus } from './product_status';
 import { QrProduct } from './qrproduct';
 import { evaluateProductStatus } from './ticket_status';
 
@@ -7,6 +10,31 @@ export { ProductStatus } from './product_status';
 
 // Deadline for a ticket without `activateBy`: far enough never to be missed.
 const DEFAULT_ACTIVATION_WINDOW_MS = 31_536_000 * 1000;
+
+/** What activation reaches beyond the ticket's own services. */
+export interface ActivationServices {
+  readonly functions: CallableFunctions;
+  /** Told of a live order that the check had to pass over because it cannot be read. */
+  readonly onUnreadableOrder: (error: unknown, documentPath: string) => void;
+}
+
+/** Where an activation failed: the check of the wallet, the back end's call, or the read that follows it. */
+export type ActivationStage = 'check' | 'call' | 'reread';
+
+/**
+ * An activation that did not finish. At `reread` the back end has activated
+ * the ticket but the page still holds the order as it was before.
+ */
+export class ActivationError extends Error {
+  readonly stage: ActivationStage;
+  constructor(stage: ActivationStage, cause: unknown) {
+    super(`Activation failed at ${stage}: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+    this.name = 'ActivationError';
+    this.stage = stage;
+  }
+}
 
 /**
  * The ticket as the screens use it: the ticket code rules plus the activation
@@ -30,8 +58,73 @@ export class Product extends QrProduct {
     return this._ticketOrder.fields.saverCardNumber;
   }
 
+  /** When the ticket was bought. */
+  get purchasedDate(): Date {
+    return this._ticketOrder.fields.purchasedDate;
+  }
+
+  /** The stored status text ("purchased", "activated", "expired", "refunded"), as the history shows it. */
+  get storedStatus(): string {
+    return this._ticketOrder.fields.status;
+  }
+
   /** The inherited rule, then retirement of a ticket whose activation deadline has passed. */
   override getStatus(deviceId: string): ProductStatus {
     return this._issue(evaluateProductStatus(this._ticketOrder, deviceId, this._storeNow()));
+  }
+
+  /**
+   * Activates this ticket on the device `deviceId` for the passenger `uid`.
+   * False, with nothing called, when a live ticket of the same scheme is
+   * active on this device. Otherwise the back end's `activateProduct` is
+   * called and the order is read again into this ticket: true. Any failure
+   * is an ActivationError naming the stage it happened at.
+   */
+  async activateProduct(deviceId: string, uid: string, services: ActivationServices): Promise<boolean> {
+    let blocked: boolean;
+    try {
+      blocked = await this._sameSchemeActiveHere(deviceId, uid, services);
+    } catch (error) {
+      throw new ActivationError('check', error);
+    }
+    if (blocked) return false;
+    try {
+      await callFunction(services.functions, 'activateProduct', {
+        ticketId: this.ticketId,
+        userId: this._ticketOrder.fields.userId ?? '',
+        deviceId,
+      });
+    } catch (error) {
+      throw new ActivationError('call', error);
+    }
+    try {
+      this.replaceDocument(await this._services.store.getDocument(this.document.path));
+    } catch (error) {
+      throw new ActivationError('reread', error);
+    }
+    return true;
+  }
+
+  /**
+   * Walks every live order, evaluating the plain ticket rule for those of this
+   * scheme (which may retire them). An order that cannot be read costs only
+   * itself: it is passed over and reported.
+   */
+  private async _sameSchemeActiveHere(
+    deviceId: string,
+    uid: string,
+    services: ActivationServices,
+  ): Promise<boolean> {
+    const { docs } = await this._services.store.getQuery(liveOrdersQuery(uid));
+    let active = false;
+    for (const snapshot of docs) {
+      try {
+        const other = new QrProduct(snapshot, this._services);
+        if (other.scheme === this.scheme && other.getStatus(deviceId) === ProductStatus.active) active = true;
+      } catch (error) {
+        services.onUnreadableOrder(error, snapshot.path);
+      }
+    }
+    return active;
   }
 }

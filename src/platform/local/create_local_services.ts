@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { Clock } from '../clock';
 import type { Services } from '../services';
 import { createStorageNoticeBoard } from '../storage_notices';
@@ -6,7 +7,7 @@ import { AccountBook } from './account_book';
 import { removeDeletedAccountData } from './account_deletion';
 import { createBrowserStandIn, type UrlOpener } from './browser_stand_in';
 import type { LocalFunction } from './functions/local_function';
-import { localFunctions } from './functions/registry';
+import { localFunctions, paymentSucceededHandler } from './functions/registry';
 import { createGuardedDocumentStore } from './guarded_document_store';
 import type { KeyValueBacking } from './key_value_backing';
 import { migrateLegacyLayout } from './legacy_layout';
@@ -21,7 +22,12 @@ import { createLocationStandIn } from './location_stand_in';
 import { createMemoryDebugLog } from '../memory_debug_log';
 import { createNfcStandIn } from './nfc_stand_in';
 import { createBcryptHasher } from './password_hasher';
-import { createPaymentSheetStandIn } from './payment_sheet_stand_in';
+import { createPaymentIntents } from './payment_intents';
+import {
+  createPaymentSheetStandIn,
+  type PaymentSheetStandIn,
+  type SheetMode,
+} from './payment_sheet_stand_in';
 import { createScreenGuardStandIn } from './screen_guard_stand_in';
 import type { ProblemReport } from './problem_report';
 import { createQuarantine } from './quarantine';
@@ -57,6 +63,10 @@ export interface LocalServicesOptions {
   readonly stableDeviceId?: () => Promise<string | null>;
   readonly appVersion?: string;
   readonly androidApiLevel?: number | null;
+  /** The payment sheet as drawn for the passenger; the app passes it, logic tests need none. */
+  readonly paymentSheetView?: ComponentType<{ sheet: PaymentSheetStandIn }>;
+  /** How the payment sheet ends each payment at first: see `createPaymentSheetStandIn`. */
+  readonly paymentSheetMode?: SheetMode;
   readonly assets?: AssetSource;
   readonly overrides?: StandInOverrides;
 }
@@ -102,6 +112,14 @@ export async function createLocalServices(
     onChange: (listener) => auth.onUserChanged(() => listener()),
   });
 
+  const paymentIntents = createPaymentIntents({
+    store: adminStore,
+    clock,
+    randomBytes,
+    onSucceeded: (intent) => paymentSucceededHandler({ store: adminStore, log }, intent),
+    report,
+  });
+
   const controls: LocalControls = {
     adminStore,
     store,
@@ -109,7 +127,12 @@ export async function createLocalServices(
     analytics: createRecordingAnalytics(log),
     crash,
     log,
-    payments: createPaymentSheetStandIn(),
+    payments: createPaymentSheetStandIn({
+      intents: paymentIntents,
+      mode: options.paymentSheetMode,
+      view: options.paymentSheetView,
+    }),
+    paymentIntents,
     location: createLocationStandIn(),
     nfc: createNfcStandIn(),
     screenGuard: createScreenGuardStandIn(),
@@ -127,6 +150,7 @@ export async function createLocalServices(
       log,
       crash,
       serverSecret: settings.localServerSecret,
+      payments: paymentIntents,
     }),
     analytics: overrides.analytics ?? controls.analytics,
     crash: overrides.crash ?? crash,

@@ -5,7 +5,7 @@ import type { LocalFunction } from './functions/local_function';
 import { createLocalCallableFunctions } from './local_callable_functions';
 import { createMemoryDebugLog } from '../memory_debug_log';
 import { createRecordingCrashReporter } from './recording_crash_reporter';
-import { openTestDocumentStore } from '../../test_support/test_services';
+import { createTestPaymentIntents, openTestDocumentStore } from '../../test_support/test_services';
 
 const echo: LocalFunction = {
   name: 'echo',
@@ -45,6 +45,7 @@ async function build(uid: string | null) {
     log,
     crash,
     serverSecret: 'test-secret',
+    payments: createTestPaymentIntents(store).intents,
   });
   return { functions, crash, store };
 }
@@ -95,6 +96,7 @@ describe('local callable functions', () => {
         log: createMemoryDebugLog(null),
         crash: { recordError: () => undefined },
         serverSecret: 'test-secret',
+        payments: {} as never,
       }),
     ).toThrow(/twice/);
   });

@@ -5,6 +5,7 @@ import type { DebugLog } from '../debug_log';
 import type { DocumentStore } from '../document_store';
 import { answerLater } from './answer_later';
 import type { LocalFunction } from './functions/local_function';
+import type { PaymentIntents } from './payment_intents';
 
 export interface LocalCallableDeps {
   readonly functions: readonly LocalFunction[];
@@ -15,6 +16,7 @@ export interface LocalCallableDeps {
   readonly log: DebugLog;
   readonly crash: CrashReporter;
   readonly serverSecret: string;
+  readonly payments: PaymentIntents;
 }
 
 /** Arguments and answers travel as JSON, as they do to hosted functions; nothing is shared. */
@@ -53,8 +55,8 @@ export function createLocalCallableFunctions(deps: LocalCallableDeps): CallableF
           throw new CallableError('invalid-argument', `The arguments of ${name} cannot be sent.`);
         }
         try {
-          const { store, clock, log, serverSecret } = deps;
-          const context = { uid, store, clock, log, serverSecret };
+          const { store, clock, log, serverSecret, payments } = deps;
+          const context = { uid, store, clock, log, serverSecret, payments };
           return overTheWire(await definition.run(context, wireArgs));
         } catch (error) {
           if (error instanceof CallableError) throw error;

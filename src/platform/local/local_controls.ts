@@ -5,6 +5,7 @@ import type { AdminDocumentStore } from './local_document_store';
 import type { LocationStandIn } from './location_stand_in';
 import type { MemoryDebugLog } from '../memory_debug_log';
 import type { NfcStandIn } from './nfc_stand_in';
+import type { PaymentIntents } from './payment_intents';
 import type { PaymentSheetStandIn } from './payment_sheet_stand_in';
 import type { RecordingAnalytics } from './recording_analytics';
 import type { RecordingCrashReporter } from './recording_crash_reporter';
@@ -26,6 +27,8 @@ export interface LocalControls {
   readonly crash: RecordingCrashReporter;
   readonly log: MemoryDebugLog;
   readonly payments: PaymentSheetStandIn;
+  /** The card network behind the payment sheet and `stripeStartPayment`. */
+  readonly paymentIntents: PaymentIntents;
   readonly location: LocationStandIn;
   readonly nfc: NfcStandIn;
   readonly screenGuard: ScreenGuardStandIn;

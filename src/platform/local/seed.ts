@@ -3,6 +3,7 @@ import type { DocumentStore } from '../document_store';
 import type { DeploymentSettings } from '../../deployment_settings';
 import type { AccountBook } from './account_book';
 import type { ProblemReport } from './problem_report';
+import { seedCatalogue } from './seed_catalogue';
 import { seedDemoPassenger } from './seed_demo_passenger';
 import { seedDemoWallet } from './seed_demo_wallet';
 
@@ -24,7 +25,7 @@ export interface SeedStep {
 }
 
 /** The seed, in order: later data (catalogue, network, tickets) is added as further steps. */
-export const seedSteps: readonly SeedStep[] = [seedDemoPassenger, seedDemoWallet];
+export const seedSteps: readonly SeedStep[] = [seedDemoPassenger, seedDemoWallet, seedCatalogue];
 
 /**
  * At every start, runs each step whose data is not all there, so data lost

@@ -1,39 +1,111 @@
-import { describe, expect, it } from 'vitest';
-import type { PaymentSheet } from '../payment_sheet';
+import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueBacking } from './key_value_backing';
 import { createLocationStandIn, type LocationMode } from './location_stand_in';
 import { createMemoryBacking } from './memory_backing';
-import { createPaymentSheetStandIn, type PaymentOutcome } from './payment_sheet_stand_in';
+import { testCards, type PaymentIntent } from './payment_intents';
+import {
+  createPaymentSheetStandIn,
+  type PaymentOutcome,
+  type PaymentSheetStandIn,
+  type SheetMode,
+} from './payment_sheet_stand_in';
 import { serialiseBacking } from './serial_backing';
 import { storageKeys } from './storage_keys';
-import { createTestLocalServices } from '../../test_support/test_services';
+import {
+  createTestLocalServices,
+  createTestPaymentIntents,
+  openTestDocumentStore,
+} from '../../test_support/test_services';
 
-const sheetParams = { paymentIntentClientSecret: 'pi_1_secret_2', merchantDisplayName: 'Corvane' };
+const setup = { publishableKey: 'pk_test', merchantIdentifier: 'merchant.example' };
 
-async function pay(sheet: PaymentSheet) {
-  await sheet.initPaymentSheet(sheetParams);
-  return sheet.presentPaymentSheet();
+/** A configured sheet on a network holding one intent of £4.50, and the intents it reported paid. */
+async function sheetWithIntent(mode?: SheetMode) {
+  const { store } = await openTestDocumentStore();
+  const paid: PaymentIntent[] = [];
+  const { intents } = createTestPaymentIntents(store, {
+    onSucceeded: async (intent) => void paid.push(intent),
+  });
+  const sheet = createPaymentSheetStandIn({ intents, mode });
+  await sheet.configure(setup);
+  const { clientSecret } = await intents.create({ amount: 450, currency: 'gbp', metadata: {} });
+  const params = { paymentIntentClientSecret: clientSecret, merchantDisplayName: 'Corvane' };
+  return { sheet, intents, paid, clientSecret, params };
 }
 
 describe('payment sheet stand-in', () => {
-  it.each<[PaymentOutcome, object]>([
-    ['succeed', { status: 'completed' }],
-    ['decline', { status: 'error', code: 'Failed' }],
-    ['close', { status: 'error', code: 'Canceled' }],
-  ])('ends a payment as set: %s', async (outcome, result) => {
-    const sheet = createPaymentSheetStandIn();
-    await sheet.configure({ publishableKey: 'pk_test', merchantIdentifier: 'merchant.example' });
-    sheet.setOutcome(outcome);
-    expect(await pay(sheet)).toMatchObject(result);
-    expect(sheet.presented).toEqual([{ paymentIntentClientSecret: 'pi_1_secret_2', outcome }]);
+  it.each<[PaymentOutcome, object, string]>([
+    ['succeed', { status: 'completed' }, 'succeeded'],
+    ['decline', { status: 'error', code: 'Failed' }, 'requires_payment_method'],
+    ['close', { status: 'error', code: 'Canceled' }, 'requires_payment_method'],
+  ])('ends a payment as set: %s', async (outcome, result, status) => {
+    const { sheet, intents, paid, clientSecret, params } = await sheetWithIntent(outcome);
+    expect(await sheet.initPaymentSheet(params)).toEqual({ status: 'completed' });
+    expect(await sheet.presentPaymentSheet()).toMatchObject(result);
+    expect(sheet.presented).toEqual([{ paymentIntentClientSecret: clientSecret, outcome }]);
+    expect((await intents.retrieve(clientSecret))?.status).toBe(status);
+    expect(paid).toHaveLength(outcome === 'succeed' ? 1 : 0);
   });
 
-  it('fails before it is configured, and a completed sheet must be set up again', async () => {
-    const sheet = createPaymentSheetStandIn();
-    expect(await sheet.initPaymentSheet(sheetParams)).toMatchObject({ status: 'error', code: 'Failed' });
-    await sheet.configure({ publishableKey: 'pk_test', merchantIdentifier: 'merchant.example' });
-    expect(await pay(sheet)).toEqual({ status: 'completed' });
+  it('fails before it is configured, and a paid intent cannot be shown again', async () => {
+    const { store } = await openTestDocumentStore();
+    const { intents } = createTestPaymentIntents(store);
+    const sheet = createPaymentSheetStandIn({ intents, mode: 'succeed' });
+    const { clientSecret } = await intents.create({ amount: 450, currency: 'gbp', metadata: {} });
+    const params = { paymentIntentClientSecret: clientSecret, merchantDisplayName: 'Corvane' };
+    expect(await sheet.initPaymentSheet(params)).toMatchObject({ status: 'error', code: 'Failed' });
+    await sheet.configure(setup);
+    expect(await sheet.initPaymentSheet(params)).toEqual({ status: 'completed' });
+    expect(await sheet.presentPaymentSheet()).toEqual({ status: 'completed' });
     expect(await sheet.presentPaymentSheet()).toMatchObject({ status: 'error', code: 'Failed' });
+    expect(await sheet.initPaymentSheet(params)).toMatchObject({ status: 'error', code: 'Failed' });
+  });
+
+  it('refuses a client secret the network never gave', async () => {
+    const { sheet, clientSecret } = await sheetWithIntent('succeed');
+    for (const secret of [`${clientSecret}x`, 'pi_1_secret_2', 'nonsense']) {
+      expect(
+        await sheet.initPaymentSheet({ paymentIntentClientSecret: secret, merchantDisplayName: 'Corvane' }),
+      ).toMatchObject({ status: 'error', code: 'Failed' });
+    }
+  });
+
+  it('waits for the passenger in the drawn sheet, which shows the amount and keeps it open for a wrong number', async () => {
+    const { sheet, params, paid } = await sheetWithIntent('ask');
+    await sheet.initPaymentSheet(params);
+    const presenting = sheet.presentPaymentSheet();
+    await vi.waitFor(() => expect(sheet.pending).not.toBeNull());
+    expect(sheet.pending).toEqual({ merchantDisplayName: 'Corvane', amount: 450, currency: 'gbp' });
+    expect(await sheet.payWithCard('4242 4242 4242 4241')).toBe('incorrect_number');
+    expect(sheet.pending).not.toBeNull();
+    expect(await sheet.payWithCard('4242 4242 4242 4242')).toBe('succeeded');
+    expect(await presenting).toEqual({ status: 'completed' });
+    expect(sheet.pending).toBeNull();
+    expect(paid).toHaveLength(1);
+  });
+
+  it.each([
+    ['a declined card', (sheet: PaymentSheetStandIn) => sheet.payWithCard(testCards.declined), 'Failed'],
+    ['closing the sheet', (sheet: PaymentSheetStandIn) => sheet.close(), 'Canceled'],
+  ])('ends the drawn sheet unpaid for %s', async (_label, act, code) => {
+    const { sheet, params, paid } = await sheetWithIntent('ask');
+    await sheet.initPaymentSheet(params);
+    const presenting = sheet.presentPaymentSheet();
+    await vi.waitFor(() => expect(sheet.pending).not.toBeNull());
+    await act(sheet);
+    expect(await presenting).toMatchObject({ status: 'error', code });
+    expect(paid).toEqual([]);
+  });
+
+  it('cannot be closed while the card is being charged', async () => {
+    const { sheet, params } = await sheetWithIntent('ask');
+    await sheet.initPaymentSheet(params);
+    const presenting = sheet.presentPaymentSheet();
+    await vi.waitFor(() => expect(sheet.pending).not.toBeNull());
+    const charging = sheet.payWithCard(testCards.pays);
+    sheet.close();
+    await charging;
+    expect(await presenting).toEqual({ status: 'completed' });
   });
 });
 

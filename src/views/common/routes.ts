@@ -2,12 +2,14 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-/** Pages pushed over the home screen; only the journey view is opened with a value. */
+/** Pages pushed over the home screen; a ticket's page and the journey view are opened with a value. */
 export type RootStackParamList = {
   Home: undefined;
   Register: undefined;
   PurchaseHistory: undefined;
   AccountSettings: undefined;
+  /** `orderId`: the order document's identifier. */
+  Ticket: { orderId: string };
   /** `route`: one route object of a `directions` answer; absent after a reload of the web page. */
   ViewJourney: { readonly route?: unknown } | undefined;
 };
@@ -32,6 +34,7 @@ export const rootLinking: LinkingOptions<RootStackParamList> = {
       Register: 'register',
       PurchaseHistory: 'purchase-history',
       AccountSettings: 'account-settings',
+      Ticket: 'ticket/:orderId',
       // The journey stays out of the address ("undefined" is how a parameter is left out of it).
       ViewJourney: { path: 'journey', stringify: { route: () => 'undefined' } },
     },

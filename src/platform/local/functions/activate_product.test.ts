@@ -7,7 +7,7 @@ import { CallableError } from '../../callable_functions';
 import { FixedClock } from '../../clock';
 import type { DocumentData, StoreMap } from '../../document_store';
 import type { StoreTimestamp } from '../../timestamp';
-import { openTestDocumentStore } from '../../../test_support/test_services';
+import { createTestPaymentIntents, openTestDocumentStore } from '../../../test_support/test_services';
 import { createMemoryDebugLog } from '../../memory_debug_log';
 import { activateProduct } from './activate_product';
 
@@ -30,6 +30,7 @@ async function activate(
     clock,
     log: createMemoryDebugLog(null),
     serverSecret: options.secret ?? 'test-secret',
+    payments: createTestPaymentIntents(store).intents,
   };
   const outcome = await activateProduct
     .run(context, { ...ARGS, ...options.args })

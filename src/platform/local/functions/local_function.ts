@@ -1,6 +1,7 @@
 import type { Clock } from '../../clock';
 import type { DebugLog } from '../../debug_log';
 import type { DocumentStore } from '../../document_store';
+import type { PaymentIntents } from '../payment_intents';
 
 /** What a back-end handler is given: the caller and the unrestricted store. */
 export interface LocalFunctionContext {
@@ -11,6 +12,8 @@ export interface LocalFunctionContext {
   readonly log: DebugLog;
   /** The back end's signing secret (session keys, server signatures); never sent to the app. */
   readonly serverSecret: string;
+  /** The card network's intents, which payments are prepared as. */
+  readonly payments: PaymentIntents;
 }
 
 /** One callable function of the local back end. */

@@ -91,6 +91,7 @@ function build(now = summerMonday) {
     log: createMemoryDebugLog(null),
     crash,
     serverSecret: 'test-secret',
+    payments: {} as never,
   });
   return { functions, clock, crash };
 }

@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ProductStatus, type Product } from '../ticketing/product';
+import { Picture } from '../views/common/picture';
+import { ticketPictureName } from '../views/common/pictures';
+import { ticketCardLines } from './ticket_card_lines';
+
+const ACTIVE_BACKGROUND = '#c8e6c9';
+const GREY = '#9e9e9e';
+const HIGHLIGHT_ALPHA = 30 / 255;
+
+/** The theme's colour, given as "rgb(r, g, b)", at the highlight's opacity. */
+function highlight(rgb: string): string {
+  return rgb.replace(/^rgb\((.*)\)$/, `rgba($1, ${HIGHLIGHT_ALPHA.toFixed(3)})`);
+}
+
+interface Props {
+  product: Product;
+  /** The ticket's status on this device, evaluated for this build. */
+  status: ProductStatus;
+  onOpen: () => void;
+}
+
+/** One ticket of the wallet; a tap opens its page. */
+export function TicketCard({ product, status, onOpen }: Props) {
+  const theme = useTheme();
+  const active = status === ProductStatus.active;
+  const lines = ticketCardLines(product, status);
+  const spoken = [lines.scheme, lines.productName, lines.statusLine, lines.countLine];
+  return (
+    <Card
+      style={[styles.card, { backgroundColor: active ? ACTIVE_BACKGROUND : '#ffffff' }]}
+      testID={`ticket-card-${product.ticketId}`}
+    >
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={spoken.filter((line) => line !== undefined).join(', ')}
+        rippleColor={highlight(theme.colors.primary)}
+        onPress={onOpen}
+        borderless
+        style={styles.ripple}
+      >
+        <View style={styles.row}>
+          <Picture name={ticketPictureName(product.productType)} style={styles.picture} />
+          <View style={styles.lines}>
+            <Text>{lines.scheme}</Text>
+            <Text variant="titleLarge" style={{ color: active ? theme.colors.primary : GREY }}>
+              {lines.productName}
+            </Text>
+            <Text>{lines.statusLine}</Text>
+            {lines.countLine !== undefined && <Text>{lines.countLine}</Text>}
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 4, marginVertical: 8 },
+  ripple: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 12 },
+  picture: { width: 50, height: 50 },
+  lines: { flex: 1, alignItems: 'flex-start' },
+});

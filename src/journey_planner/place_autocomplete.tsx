@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Icon,
+  IconButton,
+  Surface,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+import { useAlert } from '../views/common/alert_dialog';
+import { useServices } from '../views/common/services_context';
+import { useGuardedCall } from '../views/common/use_guarded_call';
+import { findCurrentPlace } from './current_location';
+import { keepFieldFocus } from './keep_field_focus';
+import { addFavouriteLocation, reloadFavouriteLocations } from './favourite_locations';
+import type { Place } from './place';
+import { PlaceFieldSearch } from './place_field_search';
+import { usePlannerShared } from './planner_shared_context';
+import type { ContinuousStream } from './signal_store';
+
+export const NO_POSITION_MESSAGE = 'We could not find your current location.';
+
+export interface PlaceAutocompleteProps {
+  /** Its name is the field's first text. */
+  readonly initialPlace: Place | null;
+  /** A place was chosen: a suggestion or the current location. */
+  readonly onSelected: (place: Place) => void;
+  /** Leading icon's name. */
+  readonly icon: string;
+  /** Whether the field offers the device's current location. */
+  readonly showCurrentLocation: boolean;
+  /** The hint in the empty field, also its accessible name. */
+  readonly hintText: string;
+  /** The panel's handle on the Reset signal, which empties the field. */
+  readonly resetStream: ContinuousStream;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A place field with suggestions: recent places for short texts, the
+ * debounced place search for longer ones, and optionally the current
+ * location. A chosen suggestion becomes the most recent place.
+ */
+export function PlaceAutocomplete({
+  initialPlace,
+  onSelected,
+  icon,
+  showCurrentLocation,
+  hintText,
+  resetStream,
+}: PlaceAutocompleteProps) {
+  const { functions, preferences, location, log, crash } = useServices();
+  const shared = usePlannerShared();
+  const showAlert = useAlert();
+  const guardedCall = useGuardedCall();
+  const theme = useTheme();
+  const [search] = useState(() => new PlaceFieldSearch({ functions, searchCache: shared.searchCache }));
+  const [text, setText] = useState(initialPlace?.name ?? '');
+  const [options, setOptions] = useState<readonly Place[]>([]);
+  const [open, setOpen] = useState(false);
+  const [locating, setLocating] = useState(false);
+  // The text as typed so far, to drop suggestions that arrive for an older text.
+  const latestText = useRef(text);
+  const input = useRef<TextInput>(null);
+  const selected = useRef(onSelected);
+  useLayoutEffect(() => {
+    selected.current = onSelected;
+  }, [onSelected]);
+
+  useEffect(() => () => search.dispose(), [search]);
+
+  useEffect(() => {
+    guardedCall(
+      reloadFavouriteLocations(preferences, shared.favouriteLocations, log),
+      () => undefined,
+      (error) => log.log(`Recent places not read: ${message(error)}`),
+    );
+  }, [guardedCall, preferences, shared, log]);
+
+  const suggest = useCallback(
+    (value: string) => {
+      guardedCall(
+        search.suggestions(value, shared.favouriteLocations.items),
+        (places) => {
+          if (latestText.current === value) setOptions(places);
+        },
+        // The suggestions stay as they were.
+        (error) => log.log(`Place search failed: ${message(error)}`),
+      );
+    },
+    [guardedCall, search, shared, log],
+  );
+
+  const showText = useCallback((value: string) => {
+    latestText.current = value;
+    setText(value);
+  }, []);
+
+  useEffect(
+    () =>
+      resetStream.on(() => {
+        showText('');
+        suggest('');
+      }),
+    [resetStream, showText, suggest],
+  );
+
+  const changeText = (value: string) => {
+    showText(value);
+    setOpen(true);
+    suggest(value);
+  };
+
+  const choose = (place: Place) => {
+    showText(place.name);
+    setOpen(false);
+    addFavouriteLocation(preferences, shared.favouriteLocations, place).catch((error: unknown) =>
+      crash.recordError(error, { fatal: false, context: 'favouriteLocations write' }),
+    );
+    selected.current(place);
+    input.current?.blur();
+  };
+
+  const locate = () => {
+    setLocating(true);
+    guardedCall(
+      findCurrentPlace(location, functions, log),
+      (found) => {
+        setLocating(false);
+        if (found.kind === 'found') {
+          showText(found.place.name);
+          setOpen(false);
+          selected.current(found.place);
+          return;
+        }
+        if (found.kind === 'lookupFailed') log.log(`lookupLocation failed: ${message(found.error)}`);
+        void showAlert(NO_POSITION_MESSAGE);
+      },
+      (error) => {
+        setLocating(false);
+        crash.recordError(error, { fatal: false, context: 'current location' });
+        void showAlert(NO_POSITION_MESSAGE);
+      },
+    );
+  };
+
+  return (
+    <View>
+      <View style={styles.field}>
+        <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
+        <TextInput
+          ref={input}
+          style={[styles.input, { color: theme.colors.onSurface }]}
+          value={text}
+          onChangeText={changeText}
+          onFocus={() => {
+            setOpen(true);
+            suggest(latestText.current);
+          }}
+          onBlur={() => setOpen(false)}
+          placeholder={hintText}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          accessibilityLabel={hintText}
+          autoCorrect={false}
+          numberOfLines={1}
+        />
+        {showCurrentLocation &&
+          (locating ? (
+            <ActivityIndicator
+              size={20}
+              style={styles.spinner}
+              accessibilityLabel="Finding your current location"
+            />
+          ) : (
+            <IconButton icon="crosshairs-gps" onPress={locate} accessibilityLabel="Use current location" />
+          ))}
+      </View>
+      {open && options.length > 0 && (
+        <Surface
+          {...keepFieldFocus}
+          style={styles.suggestions}
+          elevation={2}
+          role="menu"
+          accessibilityLabel={`${hintText} suggestions`}
+        >
+          {options.map((place, index) => (
+            <TouchableRipple
+              key={`${index}:${place.name}`}
+              role="menuitem"
+              accessibilityLabel={place.name}
+              onPress={() => choose(place)}
+              style={styles.suggestion}
+            >
+              <Text numberOfLines={2}>{place.name}</Text>
+            </TouchableRipple>
+          ))}
+        </Surface>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFFEE',
+    borderRadius: 10,
+    paddingLeft: 14,
+    paddingTop: 8,
+    paddingRight: 0,
+    paddingBottom: 8,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 4 },
+  spinner: { margin: 4, marginRight: 14 },
+  suggestions: { marginTop: 2, borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  suggestion: { paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,34 @@
+import { OperatorNames } from './operator_names';
+import type { Place } from './place';
+import type { SearchCache } from './place_field_search';
+import { DataStore } from './signal_store';
+import type { StopDef } from './stop';
+
+/** A list that every screen of the process reads and replaces; screens redraw themselves. */
+export class SharedList<T> {
+  private current: readonly T[] = [];
+
+  get items(): readonly T[] {
+    return this.current;
+  }
+
+  replace(items: readonly T[]): void {
+    this.current = items;
+  }
+}
+
+/**
+ * What the journey planner's screens share for as long as the process runs:
+ * made once by the app shell and handed to the screens, never a module global.
+ */
+export class PlannerShared {
+  /** The favourite stops, in the order they were starred. */
+  readonly favouriteStops = new SharedList<StopDef>();
+  /** Recently chosen places, oldest first. */
+  readonly favouriteLocations = new SharedList<Place>();
+  readonly searchCache: SearchCache = new Map();
+  /** The signal behind every search panel's Reset. */
+  readonly resetStore = new DataStore();
+  /** Operator names by code, read from the operators file by the first stop panel. */
+  readonly operators = new OperatorNames();
+}

@@ -1,0 +1,52 @@
+import { useMemo } from 'react';
+import type { DocumentSnapshot, QuerySpec } from '../../platform/document_store';
+import type { Services } from '../../platform/services';
+import { Product } from '../../ticketing/product';
+import type { TicketServices } from '../../ticketing/qrproduct';
+import { useServices } from './services_context';
+import { useLiveQuery, type LiveQueryState } from './use_live_query';
+
+/** A stored order that the app cannot read, kept in its place in the list. */
+export interface UnreadableOrder {
+  readonly kind: 'unreadable';
+  readonly snapshot: DocumentSnapshot;
+  readonly error: unknown;
+}
+
+/** One result document of an orders query: a ticket, or an order that cannot be shown. */
+export type OrderEntry = { readonly kind: 'ticket'; readonly product: Product } | UnreadableOrder;
+
+/** What a ticket held by a screen reaches: the clock, and the store for its retirement updates. */
+export function ticketServicesOf({
+  clock,
+  store,
+  log,
+}: Pick<Services, 'clock' | 'store' | 'log'>): TicketServices {
+  return {
+    clock,
+    store,
+    // Issued again at the next evaluation; the failure itself is only worth a line.
+    onUpdateError: (error, documentPath) =>
+      log.log(`Update of ${documentPath} failed: ${error instanceof Error ? error.message : String(error)}`),
+  };
+}
+
+export function unreadableOrder(snapshot: DocumentSnapshot, error: unknown): UnreadableOrder {
+  return { kind: 'unreadable', snapshot, error };
+}
+
+/** Reads one order into a ticket; an order of the wrong shape becomes an entry of its own, never a gap. */
+export function readOrderEntry(snapshot: DocumentSnapshot, services: TicketServices): OrderEntry {
+  try {
+    return { kind: 'ticket', product: new Product(snapshot, services) };
+  } catch (error) {
+    return unreadableOrder(snapshot, error);
+  }
+}
+
+/** Follows an orders query of the signed-in passenger, each result in query order with a new ticket per order. */
+export function useOrderEntries(queryFor: (uid: string) => QuerySpec): LiveQueryState<OrderEntry> {
+  const services = useServices();
+  const ticketServices = useMemo(() => ticketServicesOf(services), [services]);
+  return useLiveQuery(queryFor, (snapshot) => readOrderEntry(snapshot, ticketServices));
+}

@@ -1,0 +1,15 @@
+import { lazy, Suspense } from 'react';
+import type { RootScreenProps } from './common/routes';
+
+// The page carries the QR code's libraries: they are loaded when a ticket is first opened,
+// so nothing before sign-in carries them.
+const ProductRoute = lazy(async () => ({ default: (await import('./product_route')).ProductRoute }));
+
+/** The ticket page of the page stack. */
+export function TicketPage(props: RootScreenProps<'Ticket'>) {
+  return (
+    <Suspense fallback={null}>
+      <ProductRoute {...props} />
+    </Suspense>
+  );
+}
