@@ -20,7 +20,7 @@ import type { JourneySearch } from './journey_search';
 import { cssColour, PLANNER_GREEN } from './line_colours';
 import { _determinePosition } from './map_position';
 import type { Place } from './place';
-import { usePlannerShared } from './planner_shared_context';
+import { PlannerSharedProvider, usePlannerShared } from './planner_shared_context';
 import { routeBounds, routeLinePoints, type RouteObject } from './route_object';
 import type { StopDef } from './stop';
 
@@ -250,21 +250,24 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
       )}
       {openStop !== null && (
         <Portal>
-          <Dialog visible onDismiss={() => setOpenStop(null)} style={styles.dialog}>
-            <ScrollView contentContainerStyle={styles.dialogContent}>
-              <JourneyPlannerStop
-                key={openStop.atcoCode}
-                atcoCode={openStop.atcoCode}
-                commonName={openStop.commonName}
-                street={openStop.street}
-                indicator={openStop.indicator}
-                localityName={openStop.localityName}
-                lat={openStop.lat}
-                lon={openStop.lon}
-                departureCount={STOP_DEPARTURES}
-              />
-            </ScrollView>
-          </Dialog>
+          {/* Paper draws portals beside its own provider, outside the planner's shared state. */}
+          <PlannerSharedProvider value={shared}>
+            <Dialog visible onDismiss={() => setOpenStop(null)} style={styles.dialog}>
+              <ScrollView contentContainerStyle={styles.dialogContent}>
+                <JourneyPlannerStop
+                  key={openStop.atcoCode}
+                  atcoCode={openStop.atcoCode}
+                  commonName={openStop.commonName}
+                  street={openStop.street}
+                  indicator={openStop.indicator}
+                  localityName={openStop.localityName}
+                  lat={openStop.lat}
+                  lon={openStop.lon}
+                  departureCount={STOP_DEPARTURES}
+                />
+              </ScrollView>
+            </Dialog>
+          </PlannerSharedProvider>
         </Portal>
       )}
     </View>
