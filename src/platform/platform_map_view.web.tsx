@@ -57,7 +57,10 @@ export const PlatformMapView = (({
       center: [start.initialCentre.lat, start.initialCentre.lon],
       zoom: start.initialZoom,
       attributionControl: start.tileUrl !== '',
+      // The search panel floats over the top of the map.
+      zoomControl: false,
     });
+    L.control.zoom({ position: 'bottomright' }).addTo(created);
     if (start.tileUrl !== '') {
       L.tileLayer(start.tileUrl, { attribution: start.tileAttribution, maxZoom: 19 }).addTo(created);
     }
@@ -149,7 +152,12 @@ function markerLayer(marker: MapMarker, press: () => void): L.Marker {
     keyboard: marker.onPress !== undefined,
     interactive: marker.onPress !== undefined,
   });
-  layer.on('add', () => layer.getElement()?.setAttribute('aria-label', marker.label));
+  layer.on('add', () => {
+    const element = layer.getElement();
+    element?.setAttribute('aria-label', marker.label);
+    // Leaflet makes a pressable marker a button; a pin that only shows a place is a picture.
+    if (marker.onPress === undefined) element?.setAttribute('role', 'img');
+  });
   if (marker.onPress !== undefined) {
     layer.on('click', press);
     layer.on('keypress', (event) => {
