@@ -36,6 +36,13 @@ export interface DeploymentSettings {
   /** None unless EXPO_PUBLIC_FIREBASE_EMULATOR_HOST is set. */
   readonly firebaseEmulators: FirebaseEmulators | null;
   readonly protectedDemoAccountEmail: string;
+  /**
+   * Browser map only: a tile address with {z}, {x} and {y} (for instance an OpenStreetMap
+   * tile server's) and the credit its provider asks to show. Empty: a plain map background,
+   * which needs no network. Android draws Google's own map.
+   */
+  readonly mapTileUrl: string;
+  readonly mapTileAttribution: string;
   /** Local back end only: the demonstration passenger seeded at first start. */
   readonly localDemoEmail: string;
   readonly localDemoPassword: string;
@@ -110,6 +117,8 @@ export const deploymentSettings: DeploymentSettings = {
     process.env.EXPO_PUBLIC_PROTECTED_DEMO_ACCOUNT_EMAIL,
     'review@corvane.example',
   ),
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? '',
   localDemoEmail: pick(process.env.EXPO_PUBLIC_LOCAL_DEMO_EMAIL, 'demo@corvane.example'),
   localDemoPassword: pick(process.env.EXPO_PUBLIC_LOCAL_DEMO_PASSWORD, 'corvane-demo'),
   localServerSecret: pick(process.env.EXPO_PUBLIC_LOCAL_SERVER_SECRET, 'corvane-local-development-secret'),

@@ -9,6 +9,7 @@ import { HomeModelProvider } from './home/home_model_context';
 import { MyHomePage } from './home/my_home_page';
 import { PlannerShared } from './journey_planner/planner_shared';
 import { PlannerSharedProvider } from './journey_planner/planner_shared_context';
+import { ViewJourneyScreen } from './journey_planner/view_journey_screen';
 import type { ReportFatal } from './platform/fatal_reporter';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './views/common/services_context';
@@ -51,6 +52,7 @@ const Register = guarded(RegisterScreen);
 const PurchaseHistory = guarded(PurchaseHistoryScreen);
 const AccountSettings = guarded(AccountSettingsScreen);
 const Ticket = guarded(TicketPage);
+const ViewJourney = guarded(ViewJourneyScreen);
 
 /** The application shell: locale, theme, overlay, dialogs and the page stack over the home screen. */
 export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
@@ -114,6 +116,11 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
                                 options={{ title: 'Account Settings' }}
                               />
                               <Stack.Screen name="Ticket" component={Ticket} options={{ title: 'Ticket' }} />
+                              <Stack.Screen
+                                name="ViewJourney"
+                                component={ViewJourney}
+                                options={{ title: '' }}
+                              />
                             </Stack.Navigator>
                           </NavigationContainer>
                           <StorageNoticeBar />

@@ -6,13 +6,18 @@ export const demo = {
   password: deploymentSettings.localDemoPassword,
 };
 
-/** A fresh browser profile on the app: empty storage, so the local back end seeds anew. */
+/**
+ * A fresh browser profile on the app: empty storage, so the local back end seeds anew.
+ * `at` starts the page's clock at that instant (it then runs on as usual).
+ */
 export async function openApp(
   browser: Browser,
   baseUrl: string,
-  options: BrowserContextOptions = {},
+  options: BrowserContextOptions & { at?: Date } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, ...options });
+  const { at, ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, ...contextOptions });
+  if (at !== undefined) await context.clock.install({ time: at });
   const page = await context.newPage();
   await page.goto(baseUrl);
   return { context, page };

@@ -32,14 +32,16 @@ describe('hand-over to the Plan tab', () => {
     const { services, model, controls } = await renderApp({ strict });
     await signIn(services);
     act(() => model.handOverPlan({ start: norwich, end: cromer, depTime: new Date(), arrTime: null }));
-    expect(await screen.findByText('From Norwich Bus Station to Cromer')).toBeOnTheScreen();
+    // The planner pins both places on its map.
+    expect(await screen.findByLabelText('Start: Norwich Bus Station')).toBeOnTheScreen();
+    expect(screen.getByLabelText('End: Cromer')).toBeOnTheScreen();
     expect(controls.log.lines.filter((line) => line.startsWith('Planner opened'))).toHaveLength(1);
     expect(model.state._planPending).toBe(false);
 
     tapTab(0);
     tapTab(2);
-    expect(await screen.findByTestId('plan-tab')).toBeOnTheScreen();
-    expect(screen.queryByText(/^From /)).toBeNull();
+    expect(await screen.findByLabelText('Start Location')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^(Start|End): /)).toBeNull();
   });
 });
 

@@ -1,8 +1,14 @@
-import { useEffect, useState } from 'react';
-import { PlaceholderBody } from '../views/common/placeholder_body';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
 import type { HomeModel } from './home_model';
 import { takePlannerArgs } from './home_state';
+
+// The planner and its map library load when the tab is first shown, outside the JavaScript before sign-in.
+const JourneyPlanner = lazy(async () => ({
+  default: (await import('../journey_planner/journey_planner')).JourneyPlanner,
+}));
 
 /**
  * The Plan tab's body. A newly shown tab starts with the pending hand-over
@@ -18,10 +24,18 @@ export function PlanTab({ model }: { model: HomeModel }) {
       log.log(`Planner opened with ${taken.start?.name ?? '?'} to ${taken.end?.name ?? '?'}`);
   }, [model, log]);
   return (
-    <PlaceholderBody
-      title="Plan a Journey"
-      detail={args === null ? undefined : `From ${args.start?.name ?? '?'} to ${args.end?.name ?? '?'}`}
-      testID="plan-tab"
-    />
+    <View style={styles.fill} testID="plan-tab">
+      <Suspense fallback={<ActivityIndicator style={styles.fill} accessibilityLabel="Loading the map" />}>
+        <JourneyPlanner
+          start={args?.start ?? null}
+          end={args?.end ?? null}
+          depTime={args?.depTime ?? null}
+          arrTime={args?.arrTime ?? null}
+          stopsAsset="assets/corvane_stops.csv"
+        />
+      </Suspense>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

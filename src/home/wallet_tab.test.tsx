@@ -105,7 +105,8 @@ describe('the wallet tab', () => {
       arrTime: null,
     };
     await act(async () => screen.UNSAFE_getByType(JourneyPlannerSearch).props.onSubmit(search));
-    expect(await screen.findByText('From Norwich Bus Station to Cromer')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Start: Norwich Bus Station')).toBeOnTheScreen();
+    expect(screen.getByLabelText('End: Cromer')).toBeOnTheScreen();
     expect(model.state._planPending).toBe(false);
   });
 

@@ -3,6 +3,7 @@ import type { Place } from './place';
 import type { SearchCache } from './place_field_search';
 import { DataStore } from './signal_store';
 import type { StopDef } from './stop';
+import { StopCatalogue } from './stop_catalogue';
 
 /** A list that every screen of the process reads and replaces; screens redraw themselves. */
 export class SharedList<T> {
@@ -31,4 +32,6 @@ export class PlannerShared {
   readonly resetStore = new DataStore();
   /** Operator names by code, read from the operators file by the first stop panel. */
   readonly operators = new OperatorNames();
+  /** The stops of the stops file, read by the first planner map, and their nearest-stop index. */
+  readonly stops = new StopCatalogue();
 }

@@ -10,7 +10,8 @@ import { AlertProvider } from '../views/common/alert_dialog';
 import { appLocale, AppLocaleProvider } from '../views/common/app_locale';
 import { FatalProvider } from '../views/common/fatal_context';
 import { ServicesProvider } from '../views/common/services_context';
-import { createTestLocalServices } from './test_services';
+import { SettingsProvider } from '../views/common/settings_context';
+import { createTestLocalServices, testSettings } from './test_services';
 
 /** A callable function of the local back end answered by `run`, open to a passenger not signed in. */
 export function fakeFunction(
@@ -21,7 +22,7 @@ export function fakeFunction(
 }
 
 /**
- * Renders a journey planner part (search panel, stop panel, favourite stops)
+ * Renders a journey planner part (search panel, stop panel, favourite stops, map)
  * on a fresh local back end without demo data, with the app's providers and
  * a fresh planner state unless given one; `preferences` are stored on the device first.
  * `wrap` puts another element in the same providers, for `rerender`.
@@ -44,13 +45,15 @@ export async function renderPlannerPart(
   const wrap = (child: ReactElement) => (
     <ServicesProvider value={services}>
       <AppLocaleProvider value={appLocale}>
-        <FatalProvider value={reportFatal}>
-          <PaperProvider>
-            <AlertProvider>
-              <PlannerSharedProvider value={shared}>{child}</PlannerSharedProvider>
-            </AlertProvider>
-          </PaperProvider>
-        </FatalProvider>
+        <SettingsProvider value={testSettings}>
+          <FatalProvider value={reportFatal}>
+            <PaperProvider>
+              <AlertProvider>
+                <PlannerSharedProvider value={shared}>{child}</PlannerSharedProvider>
+              </AlertProvider>
+            </PaperProvider>
+          </FatalProvider>
+        </SettingsProvider>
       </AppLocaleProvider>
     </ServicesProvider>
   );

@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-/** Pages pushed over the home screen; only a ticket's page is opened with an argument, its order. */
+/** Pages pushed over the home screen; a ticket's page and the journey view are opened with a value. */
 export type RootStackParamList = {
   Home: undefined;
   Register: undefined;
@@ -10,6 +10,8 @@ export type RootStackParamList = {
   AccountSettings: undefined;
   /** `orderId`: the order document's identifier. */
   Ticket: { orderId: string };
+  /** `route`: one route object of a `directions` answer; absent after a reload of the web page. */
+  ViewJourney: { readonly route?: unknown } | undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -33,6 +35,8 @@ export const rootLinking: LinkingOptions<RootStackParamList> = {
       PurchaseHistory: 'purchase-history',
       AccountSettings: 'account-settings',
       Ticket: 'ticket/:orderId',
+      // The journey stays out of the address ("undefined" is how a parameter is left out of it).
+      ViewJourney: { path: 'journey', stringify: { route: () => 'undefined' } },
     },
   },
 };

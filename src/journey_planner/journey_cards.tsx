@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+import { JourneyChip } from './journey_chip';
+import { arrivalText, routeChips } from './journey_steps';
+import type { RouteObject } from './route_object';
+
+export const STRIP_HEIGHT = 200;
+const PAGE_FRACTION = 0.8;
+const UNSELECTED_SCALE = 0.9;
+// Browsers scroll freely: once the strip has rested this long, it settles on the nearest card.
+const WEB_SNAP_DELAY_MS = 150;
+
+interface Props {
+  readonly routes: readonly RouteObject[];
+  readonly selectedRoute: number;
+  /** The passenger swiped to another card. */
+  readonly onPageSelected: (index: number) => void;
+  readonly onOpen: (route: RouteObject) => void;
+}
+
+/**
+ * The journeys of the last plan as a horizontally paged strip: each card 80% of the strip's
+ * width, so that its neighbours show at the sides; the card in view at full size.
+ */
+export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: Props) {
+  const [width, setWidth] = useState(0);
+  const list = useRef<ComponentRef<typeof FlatList<RouteObject>>>(null);
+  const snapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pageWidth = width * PAGE_FRACTION;
+
+  // Every new answer starts at its first card.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [routes]);
+  useEffect(() => () => clearTimeout(snapTimer.current), []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const offset = event.nativeEvent.contentOffset.x;
+    const page = Math.min(routes.length - 1, Math.max(0, Math.round(offset / pageWidth)));
+    if (page !== selectedRoute) onPageSelected(page);
+    if (Platform.OS === 'web') {
+      clearTimeout(snapTimer.current);
+      snapTimer.current = setTimeout(
+        () => list.current?.scrollToOffset({ offset: page * pageWidth, animated: true }),
+        WEB_SNAP_DELAY_MS,
+      );
+    }
+  };
+
+  return (
+    <View
+      style={styles.strip}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      testID="journey-cards"
+    >
+      {width > 0 && (
+        <FlatList
+          ref={list}
+          horizontal
+          data={routes}
+          keyExtractor={(_route, index) => String(index)}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={pageWidth}
+          decelerationRate="fast"
+          disableIntervalMomentum
+          contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          renderItem={({ item, index }) => (
+            <View style={{ width: pageWidth, height: STRIP_HEIGHT }}>
+              <JourneyCard route={item} selected={index === selectedRoute} onOpen={() => onOpen(item)} />
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function JourneyCard({
+  route,
+  selected,
+  onOpen,
+}: {
+  route: RouteObject;
+  selected: boolean;
+  onOpen: () => void;
+}) {
+  // An absent journey (a null in the answer's list) gives an empty page.
+  if (route === null || route === undefined) return null;
+  return (
+    <View
+      style={[styles.page, { transform: [{ scale: selected ? 1 : UNSELECTED_SCALE }] }]}
+      testID={selected ? 'journey-card-selected' : 'journey-card'}
+    >
+      <Card
+        mode="elevated"
+        // Material 3's highest elevation level.
+        elevation={5}
+        style={styles.card}
+        contentStyle={styles.content}
+        onPress={onOpen}
+        // Touching the card opens the journey; assistive technology reaches it through "See Journey".
+        accessible={false}
+      >
+        <Text variant="titleLarge" style={styles.arrival}>
+          {arrivalText(route)}
+        </Text>
+        <View style={styles.chips}>
+          {routeChips(route).map((chip, index) => (
+            <JourneyChip key={index} chip={chip} />
+          ))}
+        </View>
+        <View style={styles.buttonSpace}>
+          <Button mode="contained" onPress={onOpen}>
+            See Journey
+          </Button>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: STRIP_HEIGHT },
+  page: { flex: 1, padding: 4 },
+  card: { flex: 1, borderRadius: 10 },
+  content: { flex: 1, padding: 8 },
+  arrival: { color: 'grey' },
+  chips: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
+  buttonSpace: { flex: 1, marginTop: 8, justifyContent: 'flex-end' },
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import {
+  BLACK,
+  contrastColour,
+  cssColour,
+  lineColour,
+  PLANNER_GREEN,
+  relativeLuminance,
+  WHITE,
+} from './line_colours';
+
+describe('line colours', () => {
+  it.each([
+    ['no colour', undefined, PLANNER_GREEN, 0.18, WHITE],
+    ['yellow', '#FFFF00', 0xffffff00, 0.93, BLACK],
+    ['black', '#000000', BLACK, 0, WHITE],
+    ['white', '#ffffff', WHITE, 1, BLACK],
+    ['mid grey, just under half', '#BBBBBB', 0xffbbbbbb, 0.4969, WHITE],
+    ['light grey, just over half', '#BCBCBC', 0xffbcbcbc, 0.5029, BLACK],
+    ['text that is no colour', '#GREEN!', PLANNER_GREEN, 0.18, WHITE],
+    ['a number instead of text', 0xff0000, PLANNER_GREEN, 0.18, WHITE],
+  ])('%s: fill, luminance and contrast', (_what, color, fill, luminance, foreground) => {
+    const colour = lineColour(color);
+    expect(colour).toBe(fill);
+    expect(relativeLuminance(colour)).toBeCloseTo(luminance, 2);
+    expect(contrastColour(colour)).toBe(foreground);
+  });
+
+  it('writes ARGB colours as CSS text', () => {
+    expect(cssColour(PLANNER_GREEN)).toBe('rgba(0, 136, 64, 1)');
+    expect(cssColour(0x80ffff00)).toBe('rgba(255, 255, 0, 0.502)');
+  });
+});

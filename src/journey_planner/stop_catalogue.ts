@@ -1,0 +1,42 @@
+import type { GeoPoint } from './distance';
+import { NearestStopIndex } from './nearest_stops';
+import type { StopDef } from './stop';
+import { readStopsFile } from './stops_file';
+
+/**
+ * The stops of the stops file, read at most once per process while reading succeeds, with a
+ * nearest-stop index built once after reading. Every planner screen shares one catalogue.
+ */
+export class StopCatalogue {
+  private stops: readonly StopDef[] = [];
+  private index: NearestStopIndex<StopDef> = NearestStopIndex.build([]);
+  private reading: Promise<void> | undefined;
+
+  get loadedStops(): readonly StopDef[] {
+    return this.stops;
+  }
+
+  /**
+   * Reads the file unless stops are loaded already. Screens that ask while a read is under way
+   * wait for that read. A failed read leaves the catalogue empty, so the next call tries again;
+   * its error is handed to `onFailure`, not thrown.
+   */
+  ensureLoaded(readText: () => Promise<string>, onFailure: (error: unknown) => void): Promise<void> {
+    if (this.stops.length > 0) return Promise.resolve();
+    this.reading ??= readText()
+      .then((text) => {
+        this.stops = readStopsFile(text);
+        this.index = NearestStopIndex.build(this.stops);
+      })
+      .catch(onFailure)
+      .finally(() => {
+        this.reading = undefined;
+      });
+    return this.reading;
+  }
+
+  /** The `count` loaded stops nearest `centre`, nearest first. */
+  nearest(centre: GeoPoint, count: number): StopDef[] {
+    return this.index.nearest(centre, count);
+  }
+}

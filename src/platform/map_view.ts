@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import type { AssetModule } from './bundled_assets';
+
+/** A point in decimal degrees. */
+export interface LatLon {
+  readonly lat: number;
+  readonly lon: number;
+}
+
+/** A picture loaded for markers, drawn at `size` × `size` logical pixels. */
+export interface MarkerImage {
+  readonly uri: string;
+  readonly size: number;
+}
+
+export interface MapMarker {
+  /** Unique among the markers of one map; markers keep their identity across redraws by it. */
+  readonly id: string;
+  readonly position: LatLon;
+  /** What a screen reader announces. Never shown on the map (markers have no info window). */
+  readonly label: string;
+  /** The map's own pin when absent. */
+  readonly image?: MarkerImage;
+  readonly onPress?: () => void;
+}
+
+export interface MapRouteLine {
+  readonly id: string;
+  readonly points: readonly LatLon[];
+  /** A CSS colour text such as "#008840ff". */
+  readonly colour: string;
+  /** Logical pixels. */
+  readonly width: number;
+}
+
+/** Moves the camera of a map that exists; every move is animated. */
+export interface MapController {
+  moveTo(point: LatLon, zoom: number): void;
+  /** Fits the box from `southWest` to `northEast` into the map, `margin` logical pixels inside its edges. */
+  fitBounds(southWest: LatLon, northEast: LatLon, margin: number): void;
+}
+
+export interface MapViewProps {
+  /** Where the map starts; later changes are ignored (the camera moves only through the controller). */
+  readonly initialCentre: LatLon;
+  readonly initialZoom: number;
+  readonly markers: readonly MapMarker[];
+  readonly routeLines: readonly MapRouteLine[];
+  /**
+   * Web only: a tile address with {z}, {x} and {y}, and the credit its provider asks for.
+   * Without one the map draws a plain background, so it works with no network.
+   */
+  readonly tileUrl: string;
+  readonly tileAttribution: string;
+  readonly accessibilityLabel: string;
+  /** Once, when the map exists and can move. */
+  readonly onMapCreated: (controller: MapController) => void;
+  /** On every movement of the camera, with its new target. */
+  readonly onCameraMove: (centre: LatLon) => void;
+  /** When the camera comes to rest. */
+  readonly onCameraIdle: () => void;
+}
+
+/** The map view: Google Maps on Android, Leaflet in the browser. */
+export type MapViewComponent = (props: MapViewProps) => ReactElement;
+
+/** Loads a bundled picture (a `require()`d module) for markers of the given size. */
+export type LoadMarkerImage = (module: AssetModule, size: number) => Promise<MarkerImage>;

@@ -1,0 +1,111 @@
+import { Asset } from 'expo-asset';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import type { LoadMarkerImage, MapController, MapMarker, MapViewComponent } from './map_view';
+
+const CAMERA_MOVE_MS = 600;
+
+/** Android: Google Maps, road map, no compass, no own-position dot, the usual gestures. */
+export const PlatformMapView = (({
+  initialCentre,
+  initialZoom,
+  markers,
+  routeLines,
+  accessibilityLabel,
+  onMapCreated,
+  onCameraMove,
+  onCameraIdle,
+}) => {
+  const map = useRef<MapView>(null);
+  const created = useRef(false);
+  const [initialCamera] = useState(() => ({
+    center: { latitude: initialCentre.lat, longitude: initialCentre.lon },
+    zoom: initialZoom,
+    heading: 0,
+    pitch: 0,
+  }));
+
+  const onMapReady = () => {
+    // The first ready event is the map's creation; later ones follow layout changes.
+    if (created.current) return;
+    created.current = true;
+    const controller: MapController = {
+      moveTo: (point, zoom) =>
+        map.current?.animateCamera(
+          { center: { latitude: point.lat, longitude: point.lon }, zoom },
+          { duration: CAMERA_MOVE_MS },
+        ),
+      fitBounds: (southWest, northEast, margin) =>
+        map.current?.fitToCoordinates(
+          [
+            { latitude: southWest.lat, longitude: southWest.lon },
+            { latitude: northEast.lat, longitude: northEast.lon },
+          ],
+          { edgePadding: { top: margin, right: margin, bottom: margin, left: margin }, animated: true },
+        ),
+    };
+    onMapCreated(controller);
+  };
+
+  return (
+    <MapView
+      ref={map}
+      style={StyleSheet.absoluteFill}
+      provider={PROVIDER_GOOGLE}
+      mapType="standard"
+      initialCamera={initialCamera}
+      showsCompass={false}
+      showsUserLocation={false}
+      showsMyLocationButton={false}
+      toolbarEnabled={false}
+      accessibilityLabel={accessibilityLabel}
+      onMapReady={onMapReady}
+      onRegionChange={(region) => onCameraMove({ lat: region.latitude, lon: region.longitude })}
+      onRegionChangeComplete={() => onCameraIdle()}
+    >
+      {markers.map((marker) => (
+        <MapMarkerView key={marker.id} marker={marker} />
+      ))}
+      {routeLines.map((line) => (
+        <Polyline
+          key={line.id}
+          coordinates={line.points.map((point) => ({ latitude: point.lat, longitude: point.lon }))}
+          strokeColor={line.colour}
+          strokeWidth={line.width}
+        />
+      ))}
+    </MapView>
+  );
+}) satisfies MapViewComponent;
+
+function MapMarkerView({ marker }: { marker: MapMarker }) {
+  // Google Maps draws a marker's view as a bitmap: it follows the view only until the picture has loaded.
+  const [tracksViewChanges, setTracksViewChanges] = useState(true);
+  const coordinate = { latitude: marker.position.lat, longitude: marker.position.lon };
+  const { image } = marker;
+  if (image === undefined) {
+    return <Marker identifier={marker.id} coordinate={coordinate} onPress={marker.onPress} />;
+  }
+  return (
+    <Marker
+      identifier={marker.id}
+      coordinate={coordinate}
+      onPress={marker.onPress}
+      tracksViewChanges={tracksViewChanges}
+      accessibilityLabel={marker.label}
+    >
+      <Image
+        source={{ uri: image.uri }}
+        style={{ width: image.size, height: image.size }}
+        fadeDuration={0}
+        onLoad={() => setTracksViewChanges(false)}
+      />
+    </Marker>
+  );
+}
+
+export const loadMarkerImage = (async (module, size) => {
+  const asset = await Asset.fromModule(module).downloadAsync();
+  return { uri: asset.localUri ?? asset.uri, size };
+}) satisfies LoadMarkerImage;

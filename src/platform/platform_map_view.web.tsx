@@ -1,0 +1,181 @@
+// Expo's types declare the stylesheet import below.
+/// <reference types="expo/types" />
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { LoadMarkerImage, MapController, MapMarker, MapRouteLine, MapViewComponent } from './map_view';
+
+// Without tiles the map is a plain land-coloured sheet: markers and the route line still show.
+const PLAIN_BACKGROUND = '#e9efe6';
+const PIN_SIZE = { width: 27, height: 41 };
+
+// The map's own pin, drawn inline so that nothing is fetched for it.
+const pinIcon = L.divIcon({
+  className: 'corvane-map-pin',
+  html:
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN_SIZE.width}" height="${PIN_SIZE.height}" viewBox="0 0 27 41">` +
+    '<path d="M13.5 40C11 30 1 23 1 13.5a12.5 12.5 0 0 1 25 0C26 23 16 30 13.5 40z" fill="#d93025" stroke="#a52714" stroke-width="1.5"/>' +
+    '<circle cx="13.5" cy="13.5" r="4.5" fill="#a52714"/></svg>',
+  iconSize: [PIN_SIZE.width, PIN_SIZE.height],
+  iconAnchor: [PIN_SIZE.width / 2, PIN_SIZE.height],
+});
+
+interface Shown {
+  readonly layer: L.Marker;
+  readonly look: string;
+}
+
+/** The browser: Leaflet with tiles from the deployment's tile source, or a plain background. */
+export const PlatformMapView = (({
+  initialCentre,
+  initialZoom,
+  markers,
+  routeLines,
+  tileUrl,
+  tileAttribution,
+  accessibilityLabel,
+  onMapCreated,
+  onCameraMove,
+  onCameraIdle,
+}) => {
+  const container = useRef<View>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  // The newest callbacks, read by Leaflet's handlers, which are bound once.
+  const callbacks = useRef({ onMapCreated, onCameraMove, onCameraIdle });
+  callbacks.current = { onMapCreated, onCameraMove, onCameraIdle };
+  const presses = useRef(new Map<string, (() => void) | undefined>());
+  const shown = useRef(new Map<string, Shown>());
+  const [start] = useState({ initialCentre, initialZoom, tileUrl, tileAttribution });
+
+  useEffect(() => {
+    // react-native-web hands over the DOM element behind a View.
+    const element = container.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    const created = L.map(element, {
+      center: [start.initialCentre.lat, start.initialCentre.lon],
+      zoom: start.initialZoom,
+      attributionControl: start.tileUrl !== '',
+      // The search panel floats over the top of the map.
+      zoomControl: false,
+    });
+    L.control.zoom({ position: 'bottomright' }).addTo(created);
+    if (start.tileUrl !== '') {
+      L.tileLayer(start.tileUrl, { attribution: start.tileAttribution, maxZoom: 19 }).addTo(created);
+    }
+    created.on('move', () => {
+      const centre = created.getCenter();
+      callbacks.current.onCameraMove({ lat: centre.lat, lon: centre.lng });
+    });
+    created.on('moveend', () => callbacks.current.onCameraIdle());
+    const resized = new ResizeObserver(() => created.invalidateSize());
+    resized.observe(element);
+    const markersShown = shown.current;
+    setMap(created);
+    const controller: MapController = {
+      moveTo: (point, zoom) => created.flyTo([point.lat, point.lon], zoom),
+      fitBounds: (southWest, northEast, margin) =>
+        created.flyToBounds(
+          [
+            [southWest.lat, southWest.lon],
+            [northEast.lat, northEast.lon],
+          ],
+          { padding: [margin, margin] },
+        ),
+    };
+    callbacks.current.onMapCreated(controller);
+    return () => {
+      resized.disconnect();
+      markersShown.clear();
+      created.remove();
+    };
+  }, [start]);
+
+  useEffect(() => {
+    if (map !== null) syncMarkers(map, markers, shown.current, presses.current);
+  }, [map, markers]);
+
+  useEffect(() => {
+    if (map === null) return;
+    const layers = routeLines.map((line) => routeLineLayer(line).addTo(map));
+    return () => layers.forEach((layer) => layer.remove());
+  }, [map, routeLines]);
+
+  return (
+    <View
+      ref={container}
+      style={[StyleSheet.absoluteFill, { backgroundColor: PLAIN_BACKGROUND }]}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}) satisfies MapViewComponent;
+
+/** Adds, moves and removes Leaflet markers by id, so that a redraw keeps the markers that stay. */
+function syncMarkers(
+  map: L.Map,
+  markers: readonly MapMarker[],
+  shown: Map<string, Shown>,
+  presses: Map<string, (() => void) | undefined>,
+): void {
+  const wanted = new Set<string>();
+  for (const marker of markers) {
+    wanted.add(marker.id);
+    presses.set(marker.id, marker.onPress);
+    const look = `${marker.position.lat},${marker.position.lon},${marker.image?.uri ?? ''},${marker.label}`;
+    const current = shown.get(marker.id);
+    if (current?.look === look) continue;
+    current?.layer.remove();
+    shown.set(marker.id, { layer: markerLayer(marker, () => presses.get(marker.id)?.()).addTo(map), look });
+  }
+  for (const [id, { layer }] of shown) {
+    if (wanted.has(id)) continue;
+    layer.remove();
+    shown.delete(id);
+    presses.delete(id);
+  }
+}
+
+function markerLayer(marker: MapMarker, press: () => void): L.Marker {
+  const { image } = marker;
+  const icon =
+    image === undefined
+      ? pinIcon
+      : L.icon({
+          iconUrl: image.uri,
+          iconSize: [image.size, image.size],
+          iconAnchor: [image.size / 2, image.size / 2],
+        });
+  const layer = L.marker([marker.position.lat, marker.position.lon], {
+    icon,
+    alt: marker.label,
+    keyboard: marker.onPress !== undefined,
+    interactive: marker.onPress !== undefined,
+  });
+  layer.on('add', () => {
+    const element = layer.getElement();
+    element?.setAttribute('aria-label', marker.label);
+    // Leaflet makes a pressable marker a button; a pin that only shows a place is a picture.
+    if (marker.onPress === undefined) element?.setAttribute('role', 'img');
+  });
+  if (marker.onPress !== undefined) {
+    layer.on('click', press);
+    layer.on('keypress', (event) => {
+      const key = (event.originalEvent as KeyboardEvent).key;
+      if (key === 'Enter' || key === ' ') press();
+    });
+  }
+  return layer;
+}
+
+function routeLineLayer(line: MapRouteLine): L.Polyline {
+  return L.polyline(
+    line.points.map((point) => [point.lat, point.lon]),
+    { color: line.colour, weight: line.width, opacity: 1, interactive: false },
+  );
+}
+
+export const loadMarkerImage = (async (module, size) => {
+  const asset = await Asset.fromModule(module).downloadAsync();
+  return { uri: asset.uri, size };
+}) satisfies LoadMarkerImage;

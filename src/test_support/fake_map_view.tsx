@@ -1,0 +1,84 @@
+import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type {
+  LatLon,
+  LoadMarkerImage,
+  MapController,
+  MapViewComponent,
+  MapViewProps,
+} from '../platform/map_view';
+
+export type CameraMove =
+  | { readonly kind: 'point'; readonly point: LatLon; readonly zoom: number }
+  | {
+      readonly kind: 'bounds';
+      readonly southWest: LatLon;
+      readonly northEast: LatLon;
+      readonly margin: number;
+    };
+
+/**
+ * Stands in for the platform map in screen tests (jest.mock of platform/platform_map_view):
+ * it draws each marker as a button named by its label, records the camera moves asked for,
+ * and lets a test move the camera as a passenger's gesture would.
+ */
+export const fakeMap = {
+  props: null as MapViewProps | null,
+  moves: [] as CameraMove[],
+  /** Whether the map reports its creation at once; false holds it back until `create()`. */
+  createAtOnce: true,
+  create(): void {
+    const props = this.props;
+    if (props === null) throw new Error('No map is shown');
+    act(() => props.onMapCreated(controller));
+  },
+  /** The passenger drags the camera to `centre` and lets go. */
+  drag(centre: LatLon): void {
+    const props = this.props;
+    if (props === null) throw new Error('No map is shown');
+    act(() => {
+      props.onCameraMove(centre);
+      props.onCameraIdle();
+    });
+  },
+  reset(): void {
+    this.props = null;
+    this.moves = [];
+    this.createAtOnce = true;
+  },
+};
+
+const controller: MapController = {
+  moveTo: (point, zoom) => fakeMap.moves.push({ kind: 'point', point, zoom }),
+  fitBounds: (southWest, northEast, margin) =>
+    fakeMap.moves.push({ kind: 'bounds', southWest, northEast, margin }),
+};
+
+export const PlatformMapView = ((props) => {
+  fakeMap.props = props;
+  const { onMapCreated } = props;
+  useEffect(() => {
+    if (fakeMap.createAtOnce) onMapCreated(controller);
+    // Created once, like a real map.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View testID="planner-map">
+      {props.markers.map((marker) => (
+        <Pressable
+          key={marker.id}
+          onPress={marker.onPress}
+          accessibilityLabel={marker.label}
+          testID={`marker-${marker.id}`}
+        />
+      ))}
+      {props.routeLines.map((line) => (
+        <Text key={line.id} testID={`route-line-${line.id}`}>{`${line.points.length} points`}</Text>
+      ))}
+    </View>
+  );
+}) satisfies MapViewComponent;
+
+export const loadMarkerImage = ((_module, size) =>
+  Promise.resolve({ uri: 'file:///busstop.png', size })) satisfies LoadMarkerImage;
