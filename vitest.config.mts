@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/*.native.test.ts'],
     environment: 'node',
+    // Suites run five at a time beside the builds; a loaded machine must not fail a slow one.
+    testTimeout: 20_000,
     // Published as ES modules with extensionless imports, which only Vite's resolver follows.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Seconds since the Unix epoch as the device's local 24-hour clock time, "09:05". */
 export function clockTime(seconds: number): string {

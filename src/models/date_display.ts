@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Ticket dates: local time, hour 1–24, so half past midnight reads "24:30". */
 export function formatTicketDateTime(date: Date): string {
