@@ -1,12 +1,15 @@
-import { useEffect, useReducer } from 'react';
+import { lazy, Suspense, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
 import type { RootScreenProps } from '../views/common/routes';
 import { HomeAppBar } from './home_app_bar';
 import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
-import { SignedInView } from './signed_in_view';
+
+// The four tabs load at the first sign-in, so the page that asks for it stays small.
+const SignedInView = lazy(async () => ({ default: (await import('./signed_in_view')).SignedInView }));
 
 /** The app's single root screen: the sign-in form, or the four tabs once signed in. */
 export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
@@ -50,13 +53,15 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   };
 
   return (
-    <SignedInView
-      model={model}
-      onPurchaseHistory={() => navigation.navigate('PurchaseHistory')}
-      onAccountSettings={openAccountSettings}
-      onLogout={logout}
-    />
+    <Suspense fallback={<ActivityIndicator style={styles.loading} accessibilityLabel="Loading" />}>
+      <SignedInView
+        model={model}
+        onPurchaseHistory={() => navigation.navigate('PurchaseHistory')}
+        onAccountSettings={openAccountSettings}
+        onLogout={logout}
+      />
+    </Suspense>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, loading: { marginTop: 96 } });

@@ -11,7 +11,7 @@ import {
 import { settle } from '../test_support/render_app';
 import { quarterPastMidnight, renderSignedIn } from '../test_support/signed_in_app';
 import { Place } from '../journey_planner/place';
-import { JourneySearchSlot } from './journey_search_slot';
+import { JourneyPlannerSearch } from '../journey_planner/journey_planner_search';
 
 const group = (title: string) => within(screen.getByLabelText(title));
 const card = (name: RegExp) => screen.getByRole('button', { name });
@@ -89,7 +89,7 @@ describe('the wallet tab', () => {
     }
     expect(screen.queryByText('ACTIVATED')).toBeNull();
     expect(screen.queryByText('NOT ACTIVATED')).toBeNull();
-    expect(screen.getByTestId('favourite-stops')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('favourite-stop')).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Buy a Ticket' }));
     expect(await screen.findByTestId('buy-tab')).toBeOnTheScreen();
@@ -104,7 +104,7 @@ describe('the wallet tab', () => {
       depTime: new Date('2024-03-05T14:00:00Z'),
       arrTime: null,
     };
-    await act(async () => screen.UNSAFE_getByType(JourneySearchSlot).props.onSubmit(search));
+    await act(async () => screen.UNSAFE_getByType(JourneyPlannerSearch).props.onSubmit(search));
     expect(await screen.findByLabelText('Start: Norwich Bus Station')).toBeOnTheScreen();
     expect(screen.getByLabelText('End: Cromer')).toBeOnTheScreen();
     expect(model.state._planPending).toBe(false);

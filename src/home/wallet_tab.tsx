@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { JourneyPlannerFavouriteStops } from '../journey_planner/favourite_stops';
+import { JourneyPlannerSearch } from '../journey_planner/journey_planner_search';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 import { liveOrdersQuery } from '../models/store_queries';
 import { ProductStatus, type Product } from '../ticketing/product';
 import { Picture } from '../views/common/picture';
@@ -10,10 +12,8 @@ import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
 import { UnreadableTicketCard } from '../views/common/unreadable_ticket_card';
 import { unreadableOrder, useOrderEntries, type OrderEntry } from '../views/common/use_order_entries';
-import { FavouriteStopsSlot } from './favourite_stops_slot';
 import type { HomeModel } from './home_model';
 import { useHomeField } from './home_model_context';
-import { JourneySearchSlot } from './journey_search_slot';
 import { TicketCard } from './ticket_card';
 
 const PLAN_GREEN = '#008F45';
@@ -34,6 +34,7 @@ function WalletList({ model, onRetry }: { model: HomeModel; onRetry: () => void 
   // Every status needs this device's identifier, fetched when the home screen was made.
   const deviceId = useHomeField('_deviceId');
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useTheme();
 
   if (orders.kind === 'loading' || (orders.kind === 'ready' && deviceId === undefined)) {
     return (
@@ -43,7 +44,8 @@ function WalletList({ model, onRetry }: { model: HomeModel; onRetry: () => void 
     );
   }
   return (
-    <ScrollView testID="wallet-tab" contentContainerStyle={styles.list}>
+    // Taps land on a place suggestion even while the keyboard is up.
+    <ScrollView testID="wallet-tab" contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
         <Picture name="header" style={styles.fill} />
       </View>
@@ -51,7 +53,11 @@ function WalletList({ model, onRetry }: { model: HomeModel; onRetry: () => void 
         <Text style={styles.planHeading} role="heading" aria-level={2}>
           Plan a journey
         </Text>
-        <JourneySearchSlot onSubmit={(search) => model.handOverPlan(search)} />
+        <JourneyPlannerSearch
+          showButton
+          buttonStyle={{ mode: 'contained', buttonColor: theme.colors.primary }}
+          onSubmit={(search) => model.handOverPlan(search)}
+        />
       </View>
       {orders.kind === 'error' ? (
         <LoadFailureNotice
@@ -68,7 +74,7 @@ function WalletList({ model, onRetry }: { model: HomeModel; onRetry: () => void 
           onBuy={() => model.showTab(1)}
         />
       )}
-      <FavouriteStopsSlot />
+      <JourneyPlannerFavouriteStops />
     </ScrollView>
   );
 }

@@ -116,6 +116,23 @@ describe('planJourneys', () => {
     );
   });
 
+  // Near the end of the evening's buses, where the best journey lies beyond the usual span.
+  it.each([
+    { from: '2100CV00021', to: '2100CV00224', arriveBy: 1748925060, leavesBy: 1748903340 },
+    { from: '2100CV00028', to: '2100CV00214', arriveBy: 1749098340, leavesBy: 1749076620 },
+    { from: '2100CV00224', to: '2100CV00069', departAt: 1749081600, arrivesBy: 1749103320 },
+  ])(
+    'finds the best journey from $from to $to late at night',
+    ({ from, to, leavesBy, arrivesBy, ...time }) => {
+      const stop = (code: string) => network.stops.find((s) => s.atcoCode === code)!;
+      const request = { from: stop(from), to: stop(to), ...time };
+      const [first, ...rest] = planJourneys(network, request);
+      for (const journey of [first!, ...rest]) expectValid(journey, request);
+      if (leavesBy !== undefined) expect(first!.departure).toBeGreaterThanOrEqual(leavesBy);
+      if (arrivesBy !== undefined) expect(first!.arrival).toBeLessThanOrEqual(arrivesBy);
+    },
+  );
+
   it('changes buses where the lines meet rather than riding past and back', () => {
     const westmoor = network.places.find((p) => p.name === 'Westmoor')!;
     const ashby = network.places.find((p) => p.name === 'Ashby Parva')!;

@@ -50,6 +50,8 @@ const HOUR = 3600;
 const SEARCH_WINDOW = 3 * HOUR;
 /** Room beyond the window for the journeys themselves. */
 const LONGEST_JOURNEY = 3 * HOUR;
+/** How far the first journey is looked for when there is none in that span, as overnight. */
+const LONGEST_WAIT = 24 * HOUR;
 const WALK_TO_STOP_METRES = 1200;
 /** When fewer stops than this are within that walk, the nearest ones up to the longer walk. */
 const NEAREST_STOPS = 3;
@@ -78,6 +80,9 @@ interface StopWalk {
 interface Search {
   readonly network: NetworkModel;
   readonly request: JourneyRequest;
+  /** The span the connections were taken from: hops leaving from `from` and arriving by `until`. */
+  readonly from: number;
+  readonly until: number;
   readonly trips: readonly Trip[];
   readonly byDeparture: readonly Connection[];
   readonly byArrival: readonly Connection[];
@@ -123,6 +128,8 @@ function prepare(network: NetworkModel, request: JourneyRequest, from: number, u
   return {
     network,
     request,
+    from,
+    until,
     trips,
     byDeparture: [...connections].sort((a, b) => a.dep - b.dep || a.arr - b.arr),
     byArrival: connections.sort((a, b) => b.arr - a.arr || b.dep - a.dep),
@@ -348,6 +355,27 @@ function latestDeparture(search: Search, arriveBy: number, notBefore: number): J
   return journeyOf(parts);
 }
 
+/**
+ * A scan sees only the hops inside the search's span, so a journey it finds that reaches
+ * past the span may lose to one further out that it never saw, and it finds none at all
+ * when the buses have stopped for the night. The span grows to take in the journey found,
+ * or to `farthest` when there is none, and the scan runs again: a span that holds one
+ * journey holds every journey at least as good, so the second answer is the best.
+ */
+function scanWidening(
+  search: Search,
+  farthest: { readonly from: number; readonly until: number },
+  scan: (search: Search) => Journey | undefined,
+): { search: Search; journey: Journey | undefined } {
+  for (;;) {
+    const journey = scan(search);
+    const from = Math.min(search.from, journey?.departure ?? farthest.from);
+    const until = Math.max(search.until, journey?.arrival ?? farthest.until);
+    if (from === search.from && until === search.until) return { search, journey };
+    search = prepare(search.network, search.request, from, until);
+  }
+}
+
 function firstAtOrAfter(byDeparture: readonly Connection[], time: number): number {
   let low = 0;
   let high = byDeparture.length;
@@ -438,15 +466,17 @@ function walkAllTheWay(request: JourneyRequest): Journey | undefined {
 export function planJourneys(network: NetworkModel, request: JourneyRequest): Journey[] {
   const journeys: Journey[] = [];
   if (request.departAt !== undefined) {
-    const search = prepare(
-      network,
-      request,
-      request.departAt,
-      request.departAt + SEARCH_WINDOW + LONGEST_JOURNEY,
-    );
-    let departAt = request.departAt;
-    while (journeys.length < MOST_BUS_JOURNEYS && departAt <= request.departAt + SEARCH_WINDOW) {
-      const fastest = earliestArrival(search, departAt);
+    const asked = request.departAt;
+    const span = { from: asked, until: asked + SEARCH_WINDOW + LONGEST_JOURNEY };
+    const firstBus = { from: asked, until: asked + LONGEST_WAIT };
+    let search = prepare(network, request, span.from, span.until);
+    let departAt = asked;
+    while (journeys.length < MOST_BUS_JOURNEYS && departAt <= asked + SEARCH_WINDOW) {
+      const scanned = scanWidening(search, journeys.length === 0 ? firstBus : span, (s) =>
+        earliestArrival(s, departAt),
+      );
+      search = scanned.search;
+      const fastest = scanned.journey;
       if (fastest === undefined) break;
       const journey = latestDeparture(search, fastest.arrival, departAt) ?? fastest;
       journeys.push(journey);
@@ -456,11 +486,17 @@ export function planJourneys(network: NetworkModel, request: JourneyRequest): Jo
     if (onFoot !== undefined) journeys.push(onFoot);
     return journeys.sort((a, b) => a.arrival - b.arrival || b.departure - a.departure);
   }
-  const wanted = request.arriveBy as number;
-  const search = prepare(network, request, wanted - SEARCH_WINDOW - LONGEST_JOURNEY, wanted);
-  let arriveBy = wanted;
-  while (journeys.length < MOST_BUS_JOURNEYS && arriveBy >= wanted - SEARCH_WINDOW) {
-    const latest = latestDeparture(search, arriveBy, -Infinity);
+  const asked = request.arriveBy as number;
+  const span = { from: asked - SEARCH_WINDOW - LONGEST_JOURNEY, until: asked };
+  const lastBus = { from: asked - LONGEST_WAIT, until: asked };
+  let search = prepare(network, request, span.from, span.until);
+  let arriveBy = asked;
+  while (journeys.length < MOST_BUS_JOURNEYS && arriveBy >= asked - SEARCH_WINDOW) {
+    const scanned = scanWidening(search, journeys.length === 0 ? lastBus : span, (s) =>
+      latestDeparture(s, arriveBy, -Infinity),
+    );
+    search = scanned.search;
+    const latest = scanned.journey;
     if (latest === undefined) break;
     const journey = earliestArrival(search, latest.departure) ?? latest;
     journeys.push(journey);
