@@ -50,6 +50,8 @@ describe('the journey planner', () => {
     await seeJourney.first().click();
     await page.getByRole('heading', { name: arrival ?? '', exact: true }).waitFor();
     await page.getByText('Bus towards Kingsmere').first().waitFor();
+    // The journey itself stays out of the page's address.
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/journey');
     expect(await page.getByText(/^Leaving at \d\d:\d\d from /).count()).toBeGreaterThan(0);
     expect(await page.getByText(/^Arriving at \d\d:\d\d to /).count()).toBeGreaterThan(0);
     // Walking directions come as HTML: bold text, no markup shown.
