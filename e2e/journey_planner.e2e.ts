@@ -50,6 +50,8 @@ describe('the journey planner', () => {
     await seeJourney.first().click();
     await page.getByRole('heading', { name: arrival ?? '', exact: true }).waitFor();
     await page.getByText('Bus towards Kingsmere').first().waitFor();
+    // The journey itself stays out of the page's address.
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/journey');
     expect(await page.getByText(/^Leaving at \d\d:\d\d from /).count()).toBeGreaterThan(0);
     expect(await page.getByText(/^Arriving at \d\d:\d\d to /).count()).toBeGreaterThan(0);
     // Walking directions come as HTML: bold text, no markup shown.
@@ -66,7 +68,27 @@ describe('the journey planner', () => {
     await context.close();
   });
 
-  it("opens a tapped stop's departures and keeps the stop as a favourite after a reload", async () => {
+  it("hands a journey from the wallet's box to the Plan tab, which shows its cards and steps", async () => {
+    const { context, page } = await openApp(session.browser(), baseUrl, { at: mondayMorning });
+    const errors = collectPageErrors(page);
+    await signIn(page);
+    await page.getByRole('heading', { name: 'Plan a journey' }).waitFor();
+    await choosePlace(page, 'Start Location', 'Westmoor', 'Westmoor');
+    await choosePlace(page, 'End Location', 'Corvane Bus', 'Corvane Bus Station');
+    await page.getByRole('button', { name: 'Get Directions' }).click();
+
+    await page.getByRole('img', { name: 'Start: Westmoor' }).waitFor();
+    await page.getByRole('img', { name: 'End: Corvane Bus Station' }).waitFor();
+    await page.getByRole('button', { name: 'See Journey' }).first().click();
+    await page
+      .getByText(/^Leaving at \d\d:\d\d from /)
+      .first()
+      .waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("opens a tapped stop's departures; a starred stop is a favourite in the wallet and on the map after a reload", async () => {
     const { context, page } = await openApp(session.browser(), baseUrl, { at: mondayMorning });
     const errors = collectPageErrors(page);
     await signIn(page);
@@ -79,10 +101,10 @@ describe('the journey planner', () => {
 
     // Markers of the two sides of a road overlap, so the marker is chosen from the keyboard.
     await marker.press('Enter');
-    await page
-      .getByRole('heading')
-      .filter({ hasText: name.replace(/^Bus stop /, '').split(',')[0] ?? '' })
-      .waitFor();
+    // "Bus stop Ambrose Lane, N-bound" heads its panel as "Ambrose Lane (N-bound)".
+    const [stopName = '', indicator = ''] = name.replace(/^Bus stop /, '').split(', ');
+    const heading = `${stopName} (${indicator})`;
+    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
     await page
       .getByText(/^(\d+ mins|Due)$/)
       .first()
@@ -92,6 +114,10 @@ describe('the journey planner', () => {
     await page.getByRole('button', { name: 'Remove from favourite stops' }).waitFor();
 
     await page.reload();
+    const favourite = page.getByTestId('favourite-stop');
+    await favourite.first().waitFor();
+    expect(await favourite.count()).toBe(1);
+    expect(await favourite.getByRole('heading').textContent()).toBe(heading);
     await openPlanner(page);
     await page.getByRole('button', { name, exact: true }).press('Enter');
     await page.getByRole('button', { name: 'Remove from favourite stops' }).waitFor();

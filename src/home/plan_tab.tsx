@@ -7,7 +7,7 @@ import { takePlannerArgs } from './home_state';
 
 // The planner and its map library load when the tab is first shown, outside the JavaScript before sign-in.
 const JourneyPlanner = lazy(async () => ({
-  default: (await import('../journey_planner/journey_planner')).JourneyPlanner,
+  default: (await import('../journey_planner/planner_pages')).JourneyPlanner,
 }));
 
 /**

@@ -1,7 +1,6 @@
 import type { GeoPoint } from './distance';
-import { NearestStopIndex } from './nearest_stops';
+import type { NearestStopIndex } from './nearest_stops';
 import type { StopDef } from './stop';
-import { readStopsFile } from './stops_file';
 
 /**
  * The stops of the stops file, read at most once per process while reading succeeds, with a
@@ -9,7 +8,7 @@ import { readStopsFile } from './stops_file';
  */
 export class StopCatalogue {
   private stops: readonly StopDef[] = [];
-  private index: NearestStopIndex<StopDef> = NearestStopIndex.build([]);
+  private index: NearestStopIndex<StopDef> | undefined;
   private reading: Promise<void> | undefined;
 
   get loadedStops(): readonly StopDef[] {
@@ -23,11 +22,7 @@ export class StopCatalogue {
    */
   ensureLoaded(readText: () => Promise<string>, onFailure: (error: unknown) => void): Promise<void> {
     if (this.stops.length > 0) return Promise.resolve();
-    this.reading ??= readText()
-      .then((text) => {
-        this.stops = readStopsFile(text);
-        this.index = NearestStopIndex.build(this.stops);
-      })
+    this.reading ??= this.read(readText)
       .catch(onFailure)
       .finally(() => {
         this.reading = undefined;
@@ -35,8 +30,19 @@ export class StopCatalogue {
     return this.reading;
   }
 
-  /** The `count` loaded stops nearest `centre`, nearest first. */
+  private async read(readText: () => Promise<string>): Promise<void> {
+    // The reader and the index load with the first planner, not with the app.
+    const [text, { readStopsFile }, { NearestStopIndex }] = await Promise.all([
+      readText(),
+      import('./stops_file'),
+      import('./nearest_stops'),
+    ]);
+    this.stops = readStopsFile(text);
+    this.index = NearestStopIndex.build(this.stops);
+  }
+
+  /** The `count` loaded stops nearest `centre`, nearest first; none before the file is read. */
   nearest(centre: GeoPoint, count: number): StopDef[] {
-    return this.index.nearest(centre, count);
+    return this.index?.nearest(centre, count) ?? [];
   }
 }
