@@ -89,6 +89,14 @@ export default tseslint.config(
           message: 'Give every pressable control and text field an accessible name (accessibilityLabel).',
         },
         {
+          // Paper's cards, list rows and affixes are drawn text that screen readers can't name on the web
+          // unless a role makes them read it.
+          selector:
+            "JSXOpeningElement:matches([name.name='Card'], [name.object.name='List'][name.property.name='Item'], [name.object.name='TextInput'][name.property.name='Affix']):not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby|accessibilityRole|role)$/]))",
+          message:
+            'Give every card, list row and field affix an accessible name (accessibilityLabel), or a role that reads its text as one.',
+        },
+        {
           selector:
             "JSXOpeningElement[name.name='Text']:has(JSXAttribute[name.name='onPress']):not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/]))",
           message: 'Pressable text needs a role (accessibilityRole="link" or "button").',

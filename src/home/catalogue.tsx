@@ -79,7 +79,7 @@ export function Catalogue({ model }: { model: HomeModel }) {
       body = (
         <>
           {level.products.map((product) => (
-            <Card key={product.id} style={styles.card}>
+            <Card key={product.id} style={styles.card} role="group" accessibilityLabel={product.productName}>
               <Card.Content>
                 <ProductInformation product={product} />
                 <View style={styles.purchase}>

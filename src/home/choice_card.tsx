@@ -19,7 +19,12 @@ export function ChoiceCard({
 }) {
   const theme = useTheme();
   return (
-    <Card style={styles.card} testID={testID}>
+    <Card
+      style={styles.card}
+      role="group"
+      accessibilityLabel={label === '' ? 'Unnamed period' : label}
+      testID={testID}
+    >
       <TouchableRipple
         onPress={onPress}
         rippleColor={withAlpha(theme.colors.primary, 30 / 255)}

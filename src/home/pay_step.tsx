@@ -46,7 +46,7 @@ export function PayStep({ model }: { model: HomeModel }) {
   return (
     <ScrollView contentContainerStyle={styles.body} testID="pay-step">
       <Text>You have selected the following ticket</Text>
-      <Card style={styles.card}>
+      <Card style={styles.card} role="group" accessibilityLabel="Selected ticket">
         <Card.Content>
           {product !== null && <ProductInformation product={product} showDiscount />}
         </Card.Content>

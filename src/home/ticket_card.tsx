@@ -30,6 +30,8 @@ export function TicketCard({ product, status, onOpen }: Props) {
   return (
     <Card
       style={[styles.card, { backgroundColor: active ? ACTIVE_BACKGROUND : '#ffffff' }]}
+      role="group"
+      accessibilityLabel={lines.productName}
       testID={`ticket-card-${product.ticketId}`}
     >
       <TouchableRipple

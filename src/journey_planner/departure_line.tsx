@@ -27,6 +27,7 @@ export function DepartureLine({ departure, operatorName, now }: DepartureLinePro
   };
   return (
     <List.Item
+      accessibilityLabel={`${departure.lineName} to ${departure.title}, ${operatorName}, ${countdown.text}`}
       title={departure.title}
       description={operatorName}
       style={styles.row}

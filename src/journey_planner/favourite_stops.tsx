@@ -36,7 +36,13 @@ export function JourneyPlannerFavouriteStops() {
   return (
     <View style={styles.section}>
       {stops.map((stop, index) => (
-        <Card key={`${index}:${stop.atcoCode}`} style={styles.card} testID="favourite-stop">
+        <Card
+          key={`${index}:${stop.atcoCode}`}
+          style={styles.card}
+          role="group"
+          accessibilityLabel={`Favourite stop ${stop.commonName}`}
+          testID="favourite-stop"
+        >
           <Card.Content>
             <JourneyPlannerStop
               atcoCode={stop.atcoCode}

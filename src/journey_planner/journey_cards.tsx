@@ -112,6 +112,7 @@ function JourneyCard({
         onPress={onOpen}
         // Touching the card opens the journey; assistive technology reaches it through "See Journey".
         accessible={false}
+        accessibilityLabel={`Journey ${arrivalText(route)}`}
       >
         <Text variant="titleLarge" style={styles.arrival}>
           {arrivalText(route)}

@@ -27,7 +27,14 @@ export function JourneySteps({ steps }: { steps: readonly StepCard[] }) {
   return (
     <ScrollView testID="journey-steps">
       {steps.map((step, index) => (
-        <Card key={index} mode="elevated" style={styles.card} contentStyle={styles.cardContent}>
+        <Card
+          key={index}
+          mode="elevated"
+          style={styles.card}
+          contentStyle={styles.cardContent}
+          role="group"
+          accessibilityLabel={`Step ${index + 1}: ${step.instructions}`}
+        >
           <StepLines step={step} />
         </Card>
       ))}
@@ -41,12 +48,17 @@ function StepLines({ step }: { step: StepCard }) {
       return (
         <>
           <List.Item
+            accessibilityLabel={step.instructions}
             title={step.instructions}
             titleNumberOfLines={LINES}
             left={(props) => <List.Icon {...props} icon="walk" color={green} />}
           />
           {step.subSteps.map((html, index) => (
-            <List.Item key={index} title={() => <HtmlInstructions html={html} />} />
+            <List.Item
+              key={index}
+              accessibilityLabel={`Direction ${index + 1}`}
+              title={() => <HtmlInstructions html={html} />}
+            />
           ))}
           <Text style={styles.summary}>{step.summary}</Text>
         </>
@@ -55,6 +67,7 @@ function StepLines({ step }: { step: StepCard }) {
       return (
         <>
           <List.Item
+            accessibilityLabel={`${step.badge.label} ${step.instructions}`}
             title={step.instructions}
             titleNumberOfLines={LINES}
             left={() => (
@@ -63,8 +76,8 @@ function StepLines({ step }: { step: StepCard }) {
               </View>
             )}
           />
-          <List.Item title={step.leaving} titleNumberOfLines={LINES} />
-          <List.Item title={step.arriving} titleNumberOfLines={LINES} />
+          <List.Item accessibilityLabel={step.leaving} title={step.leaving} titleNumberOfLines={LINES} />
+          <List.Item accessibilityLabel={step.arriving} title={step.arriving} titleNumberOfLines={LINES} />
           <Text style={styles.summary}>{step.summary}</Text>
         </>
       );

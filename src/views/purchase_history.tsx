@@ -73,7 +73,12 @@ function keyOf(entry: OrderEntry): string {
 function PurchaseCard({ product }: { product: Product }) {
   const lines = [product.scheme.toUpperCase(), product.productName, ...purchaseHistoryLines(product)];
   return (
-    <Card style={styles.card} testID={`purchase-${product.ticketId}`}>
+    <Card
+      style={styles.card}
+      role="group"
+      accessibilityLabel={product.productName}
+      testID={`purchase-${product.ticketId}`}
+    >
       <View style={styles.row}>
         <Picture name={ticketPictureName(product.productType)} style={styles.picture} />
         <View style={styles.lines}>

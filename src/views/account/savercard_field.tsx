@@ -19,7 +19,12 @@ export function SavercardField({ mask, text, onChangeText, error, testID }: Prop
       value={text}
       onChangeText={(typed) => onChangeText(mask.update(typed))}
       keyboardType="number-pad"
-      left={<TextInput.Affix text={SAVERCARD_PREFIX_TEXT} />}
+      left={
+        <TextInput.Affix
+          text={SAVERCARD_PREFIX_TEXT}
+          accessibilityLabel={`Savercard number starts ${SAVERCARD_PREFIX_TEXT}`}
+        />
+      }
       error={error}
       testID={testID}
     />

@@ -21,7 +21,13 @@ export function UnreadableTicketCard({ order }: { order: UnreadableOrder }) {
   const { snapshot, error } = order;
   useEffect(() => reports.report(snapshot.path, error), [reports, snapshot.path, error]);
   return (
-    <Card mode="outlined" style={styles.card} testID={`unreadable-order-${snapshot.id}`}>
+    <Card
+      mode="outlined"
+      style={styles.card}
+      role="group"
+      accessibilityLabel={`Ticket ${storedName(order)} can’t be shown here`}
+      testID={`unreadable-order-${snapshot.id}`}
+    >
       <View style={styles.row}>
         <Picture name="ticket_single" style={styles.picture} />
         <View style={styles.lines}>
