@@ -44,16 +44,7 @@ export function JourneyPlannerFavouriteStops() {
           testID="favourite-stop"
         >
           <Card.Content>
-            <JourneyPlannerStop
-              atcoCode={stop.atcoCode}
-              commonName={stop.commonName}
-              street={stop.street}
-              indicator={stop.indicator}
-              localityName={stop.localityName}
-              lat={stop.lat}
-              lon={stop.lon}
-              departureCount={FAVOURITE_DEPARTURE_COUNT}
-            />
+            <JourneyPlannerStop {...stop} departureCount={FAVOURITE_DEPARTURE_COUNT} />
           </Card.Content>
         </Card>
       ))}

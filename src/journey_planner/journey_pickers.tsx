@@ -1,16 +1,10 @@
-import { lazy, Suspense } from 'react';
-import { appLocale, useAppLocale } from '../views/common/app_locale';
+import { Suspense } from 'react';
+import { useAppLocale } from '../views/common/app_locale';
+import {
+  LazyDatePickerModal as DatePickerModal,
+  LazyTimePickerModal as TimePickerModal,
+} from '../views/common/lazy_paper_dates';
 import type { TimeOfDay } from './journey_search';
-
-// The pickers' library is loaded at the first opening, so nothing before sign-in carries it.
-const pickers = async () => {
-  const dates = await import('react-native-paper-dates');
-  // The pickers' own texts (Save, Close, Cancel) for the app's British English.
-  dates.registerTranslation(appLocale, dates.enGB);
-  return dates;
-};
-const DatePickerModal = lazy(async () => ({ default: (await pickers()).DatePickerModal }));
-const TimePickerModal = lazy(async () => ({ default: (await pickers()).TimePickerModal }));
 
 interface DayPickerProps {
   readonly visible: boolean;

@@ -254,17 +254,7 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
           <PlannerSharedProvider value={shared}>
             <Dialog visible onDismiss={() => setOpenStop(null)} style={styles.dialog}>
               <ScrollView contentContainerStyle={styles.dialogContent}>
-                <JourneyPlannerStop
-                  key={openStop.atcoCode}
-                  atcoCode={openStop.atcoCode}
-                  commonName={openStop.commonName}
-                  street={openStop.street}
-                  indicator={openStop.indicator}
-                  localityName={openStop.localityName}
-                  lat={openStop.lat}
-                  lon={openStop.lon}
-                  departureCount={STOP_DEPARTURES}
-                />
+                <JourneyPlannerStop key={openStop.atcoCode} {...openStop} departureCount={STOP_DEPARTURES} />
               </ScrollView>
             </Dialog>
           </PlannerSharedProvider>

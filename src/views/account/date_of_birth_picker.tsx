@@ -1,14 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { earliestDateOfBirth, localDay } from '../account_rules/date_of_birth';
-import { appLocale, useAppLocale } from '../common/app_locale';
-
-// The calendar library is loaded at the first opening, so nothing before sign-in carries it.
-const DatePickerModal = lazy(async () => {
-  const dates = await import('react-native-paper-dates');
-  // The picker's own texts (Save, Close, Type in date) for the app's British English.
-  dates.registerTranslation(appLocale, dates.enGB);
-  return { default: dates.DatePickerModal };
-});
+import { useAppLocale } from '../common/app_locale';
+import { LazyDatePickerModal as DatePickerModal } from '../common/lazy_paper_dates';
 
 interface Props {
   readonly visible: boolean;

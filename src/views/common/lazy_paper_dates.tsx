@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+import { appLocale } from './app_locale';
+
+// The pickers' library is loaded at the first opening, so nothing before sign-in carries it.
+async function paperDates() {
+  const dates = await import('react-native-paper-dates');
+  // The pickers' own texts (Save, Close, Cancel, Type in date) for the app's British English.
+  dates.registerTranslation(appLocale, dates.enGB);
+  return dates;
+}
+
+/** The Material calendar, loaded when first drawn; give it a Suspense boundary. */
+export const LazyDatePickerModal = lazy(async () => ({ default: (await paperDates()).DatePickerModal }));
+
+/** The Material clock, loaded when first drawn; give it a Suspense boundary. */
+export const LazyTimePickerModal = lazy(async () => ({ default: (await paperDates()).TimePickerModal }));
