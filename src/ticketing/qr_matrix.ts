@@ -13,12 +13,22 @@ export interface QrMatrix {
 const utf8 = new TextEncoder();
 
 /**
+ * The one mask pattern every symbol uses. A reader takes the mask from the symbol's format
+ * bits, so any mask reads; choosing the best of all eight costs about nine tenths of a
+ * symbol's making, which a phone without a JIT cannot spare every 10 seconds.
+ */
+const QR_MASK_PATTERN = 2;
+
+/**
  * The QR symbol of `text`: its UTF-8 bytes as one byte-mode segment, error
- * correction level L, in the smallest version that holds them. The empty
- * text gives a version 1 symbol that holds no data.
+ * correction level L, in the smallest version that holds them, with mask
+ * `QR_MASK_PATTERN`. The empty text gives a version 1 symbol that holds no data.
  */
 export function qrMatrix(text: string): QrMatrix {
-  const symbol = create([{ mode: 'byte', data: utf8.encode(text) }], { errorCorrectionLevel: 'L' });
+  const symbol = create([{ mode: 'byte', data: utf8.encode(text) }], {
+    errorCorrectionLevel: 'L',
+    maskPattern: QR_MASK_PATTERN,
+  });
   return { version: symbol.version, size: symbol.modules.size, modules: symbol.modules.data };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
@@ -25,8 +25,9 @@ export interface TicketQRProps {
 
 /**
  * An active ticket's code string as a QR code, renewed every 10 seconds and on
- * every rebuild. While it is on screen NFC is switched off; while its page is
- * also the one shown, the screen is kept awake, bright and out of screenshots.
+ * every rebuild; its symbol is made again only when the code string changes.
+ * While it is on screen NFC is switched off; while its page is also the one
+ * shown, the screen is kept awake, bright and out of screenshots.
  * A ticket that is not active on this device (or stops being so while shown,
  * as when its expiry passes) shows nothing and holds nothing.
  */
@@ -37,6 +38,12 @@ export function TicketQR({ product, deviceId, size }: TicketQRProps) {
   const active = product.getStatus(deviceId) === ProductStatus.active;
   const code = active ? product.generateCodeString() : '';
   const unavailable = active && code === '';
+  // The code string changes at each renewal, not at every build.
+  const symbol = useMemo(() => {
+    if (code === '') return undefined;
+    const matrix = qrMatrix(code);
+    return { size: matrix.size, path: qrModulesPath(matrix) };
+  }, [code]);
 
   useEffect(() => {
     if (!active) return undefined;
@@ -66,19 +73,18 @@ export function TicketQR({ product, deviceId, size }: TicketQRProps) {
 
   if (!active) return null;
   const box = { width: size, height: size, padding: TICKET_QR_QUIET_MARGIN };
-  if (unavailable) {
+  if (symbol === undefined) {
     return (
       <View style={[styles.box, box]} testID="ticket-qr">
         <Text style={styles.unavailable}>The ticket code can’t be shown right now</Text>
       </View>
     );
   }
-  const matrix = qrMatrix(code);
   const side = size - 2 * TICKET_QR_QUIET_MARGIN;
   return (
     <View style={box} accessible accessibilityRole="image" accessibilityLabel="qr code" testID="ticket-qr">
-      <Svg width={side} height={side} viewBox={`0 0 ${matrix.size} ${matrix.size}`}>
-        <Path d={qrModulesPath(matrix)} fill="#000000" />
+      <Svg width={side} height={side} viewBox={`0 0 ${symbol.size} ${symbol.size}`}>
+        <Path d={symbol.path} fill="#000000" />
       </Svg>
     </View>
   );
