@@ -116,8 +116,15 @@ const exportBuild = (name, platform, dir, env) =>
         CI: '1',
         ...env,
       });
-const webBuild = exportBuild('web export', 'web', 'dist', { EXPO_PUBLIC_BACKEND: 'local' });
-const webFirebaseBuild = exportBuild('web export (firebase)', 'web', 'dist-firebase', {
+// A web export is only whole with its service worker, written over the exported files.
+const webExport = async (name, dir, env) => {
+  const built = await exportBuild(name, 'web', dir, env);
+  if (built === null || built.code !== 0) return built;
+  const worker = await run(`${name} service worker`, bin('tsx'), ['scripts/write_service_worker.ts', dir]);
+  return { ...worker, name, log: `${built.log}\n${worker.log}`, seconds: built.seconds + worker.seconds };
+};
+const webBuild = webExport('web export', 'dist', { EXPO_PUBLIC_BACKEND: 'local' });
+const webFirebaseBuild = webExport('web export (firebase)', 'dist-firebase', {
   EXPO_PUBLIC_BACKEND: 'firebase',
   ...firebaseTestBuild,
 });

@@ -5,6 +5,7 @@ import { Root, type StartupDeps } from './main';
 import { version } from '../package.json';
 import { createServices } from './platform/create_services';
 import { platformGlobalErrorHooks } from './platform/platform_error_hooks';
+import { platformOfflineShell } from './platform/platform_offline_shell';
 import { loadAppFonts } from './views/common/load_app_fonts';
 
 const deps: StartupDeps = {
@@ -12,6 +13,7 @@ const deps: StartupDeps = {
   createServices: () => createServices(deploymentSettings, version),
   errorHooks: platformGlobalErrorHooks(),
   loadFonts: loadAppFonts,
+  offlineShell: platformOfflineShell(),
 };
 
 registerRootComponent(() => createElement(Root, { deps }));

@@ -35,6 +35,7 @@ async function startupDeps(overrides: Partial<StartupDeps> = {}) {
     createServices: async () => local.services,
     errorHooks: platform.hooks,
     loadFonts: async () => undefined,
+    offlineShell: { install: () => undefined },
     ...overrides,
   };
   return { deps, local, platform };

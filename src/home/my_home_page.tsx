@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useReducer } from 'react';
+import { Suspense, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { lazyPart } from '../views/common/lazy_part';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
 import type { RootScreenProps } from '../views/common/routes';
@@ -9,7 +10,7 @@ import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
 
 // The four tabs load at the first sign-in, so the page that asks for it stays small.
-const SignedInView = lazy(async () => ({ default: (await import('./signed_in_view')).SignedInView }));
+const SignedInView = lazyPart(async () => (await import('./signed_in_view')).SignedInView);
 
 /** The app's single root screen: the sign-in form, or the four tabs once signed in. */
 export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {

@@ -1,14 +1,15 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { lazyPart } from '../views/common/lazy_part';
 import { useServices } from '../views/common/services_context';
 import type { HomeModel } from './home_model';
 import { takePlannerArgs } from './home_state';
 
 // The planner and its map library load when the tab is first shown, outside the JavaScript before sign-in.
-const JourneyPlanner = lazy(async () => ({
-  default: (await import('../journey_planner/planner_pages')).JourneyPlanner,
-}));
+const JourneyPlanner = lazyPart(
+  async () => (await import('../journey_planner/planner_pages')).JourneyPlanner,
+);
 
 /**
  * The Plan tab's body. A newly shown tab starts with the pending hand-over

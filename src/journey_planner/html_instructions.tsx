@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { lazyPart } from '../views/common/lazy_part';
 
 // The renderer is loaded with the first journey shown, so nothing before sign-in carries it.
-const RenderHtml = lazy(() => import('react-native-render-html'));
+const RenderHtml = lazyPart(async () => (await import('react-native-render-html')).default);
 
 // The plan service's HTML is outside input: links open nothing, and pictures (which would be
 // fetched from wherever they point) are left out. Scripts are never run: the fragment becomes

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart } from './common/lazy_part';
 import type { RootScreenProps } from './common/routes';
 
 // The page carries the QR code's libraries: they are loaded when a ticket is first opened,
 // so nothing before sign-in carries them.
-const ProductRoute = lazy(async () => ({ default: (await import('./product_route')).ProductRoute }));
+const ProductRoute = lazyPart(async () => (await import('./product_route')).ProductRoute);
 
 /** The ticket page of the page stack. */
 export function TicketPage(props: RootScreenProps<'Ticket'>) {

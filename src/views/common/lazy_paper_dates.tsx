@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { appLocale } from './app_locale';
+import { lazyPart } from './lazy_part';
 
 // The pickers' library is loaded at the first opening, so nothing before sign-in carries it.
 async function paperDates() {
@@ -10,7 +10,7 @@ async function paperDates() {
 }
 
 /** The Material calendar, loaded when first drawn; give it a Suspense boundary. */
-export const LazyDatePickerModal = lazy(async () => ({ default: (await paperDates()).DatePickerModal }));
+export const LazyDatePickerModal = lazyPart(async () => (await paperDates()).DatePickerModal);
 
 /** The Material clock, loaded when first drawn; give it a Suspense boundary. */
-export const LazyTimePickerModal = lazy(async () => ({ default: (await paperDates()).TimePickerModal }));
+export const LazyTimePickerModal = lazyPart(async () => (await paperDates()).TimePickerModal);

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { createFatalReporter } from '../../platform/fatal_reporter';
+import { createTestLocalServices } from '../../test_support/test_services';
+import { FatalProvider } from './fatal_context';
+import { lazyPart, PART_RELOAD_INTERVAL_MS } from './lazy_part';
+import { ScreenPartBoundary } from './screen_part_boundary';
+import { ServicesProvider } from './services_context';
+
+const NOTICE = 'This part of the screen could not be loaded. Check the connection.';
+// One load tries three times, 0.5 s and 2 s apart.
+const ONE_LOAD_MS = 2_500;
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A chunk that fails while the network is down, counting every fetch. */
+function chunk() {
+  const state = { online: false, fetches: 0 };
+  const load = async () => {
+    state.fetches++;
+    if (!state.online) throw new Error('Loading module greeting.js failed.');
+    return Greeting;
+  };
+  return { state, load };
+}
+
+async function show(load: () => Promise<typeof Greeting>) {
+  const { services, controls } = await createTestLocalServices();
+  jest.useFakeTimers();
+  const Part = lazyPart(load);
+  render(
+    <PaperProvider>
+      <ServicesProvider value={services}>
+        <FatalProvider value={createFatalReporter(services.crash)}>
+          <ScreenPartBoundary>
+            <Suspense fallback={<Text>Loading</Text>}>
+              <Part name="Dana" />
+            </Suspense>
+          </ScreenPartBoundary>
+        </FatalProvider>
+      </ServicesProvider>
+    </PaperProvider>,
+  );
+  return controls;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('lazyPart', () => {
+  it('tries a failed load again and shows the part when a retry succeeds', async () => {
+    const { state, load } = chunk();
+    const controls = await show(load);
+    await advance(400);
+    state.online = true;
+    await advance(ONE_LOAD_MS);
+    expect(screen.getByText('Hello Dana')).toBeOnTheScreen();
+    expect(state.fetches).toBe(2);
+    expect(controls.crash.errors).toEqual([]);
+  });
+
+  it('says so when every try fails, reports it once, and mends by itself once the network returns', async () => {
+    const { state, load } = chunk();
+    const controls = await show(load);
+    await advance(ONE_LOAD_MS);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(state.fetches).toBe(3);
+
+    // Still offline: it keeps trying, and the tries are not reported again.
+    await advance(PART_RELOAD_INTERVAL_MS + ONE_LOAD_MS + 100);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(state.fetches).toBeGreaterThan(3);
+
+    state.online = true;
+    await advance(PART_RELOAD_INTERVAL_MS + ONE_LOAD_MS);
+    expect(screen.getByText('Hello Dana')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(controls.crash.errors.map(({ fatal, context }) => ({ fatal, context }))).toEqual([
+      { fatal: false, context: 'load screen part' },
+    ]);
+  });
+
+  it('loads at once when the passenger taps "Try again"', async () => {
+    const { state, load } = chunk();
+    await show(load);
+    await advance(ONE_LOAD_MS);
+    state.online = true;
+    fireEvent.press(screen.getByText('Try again'));
+    await advance(0);
+    expect(screen.getByText('Hello Dana')).toBeOnTheScreen();
+  });
+
+  it('leaves an error in the loaded part to the screen part around it', async () => {
+    const broken = () => {
+      throw new Error('a fault in the part itself');
+    };
+    const controls = await show(async () => broken);
+    await advance(0);
+    expect(screen.getByText('This part of the screen could not be shown.')).toBeOnTheScreen();
+    expect(controls.crash.errors.map(({ fatal, context }) => ({ fatal, context }))).toEqual([
+      { fatal: true, context: 'render' },
+    ]);
+  });
+});

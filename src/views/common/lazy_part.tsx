@@ -1,0 +1,134 @@
+import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { LoadFailureNotice } from './load_failure_notice';
+
+/** Pauses before the second and the third try of one load. */
+export const PART_LOAD_RETRY_DELAYS_MS: readonly number[] = [500, 2_000];
+/** While a part that could not load is on screen, it tries again this often by itself. */
+export const PART_RELOAD_INTERVAL_MS = 10_000;
+
+/** A part's code could not be loaded, after every retry. */
+export class PartLoadError extends Error {
+  override readonly name = 'PartLoadError';
+  constructor(cause: unknown) {
+    super(
+      `A part of the screen could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
+  for (const delay of PART_LOAD_RETRY_DELAYS_MS) {
+    try {
+      return await load();
+    } catch {
+      // A lost connection or a server that has not answered: the next try may succeed.
+      await pause(delay);
+    }
+  }
+  try {
+    return await load();
+  } catch (error) {
+    throw new PartLoadError(error);
+  }
+}
+
+/**
+ * A component whose code loads when it is first drawn, as with React's `lazy`: give it a
+ * Suspense boundary. A load that fails is tried again twice; after that the part says it
+ * could not be loaded, offers to try again and tries again by itself every few seconds, so
+ * that it mends once the network returns. React's `lazy` keeps a failed load for good.
+ */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let failed = false;
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => {
+      try {
+        return { default: await loadWithRetries(load) };
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    });
+  let loaded = fresh();
+  // A new load only when asked: until then the failure stays on screen.
+  const reload = () => {
+    if (!failed) return;
+    failed = false;
+    loaded = fresh();
+  };
+  function LazyPart(props: P) {
+    return (
+      <PartLoadBoundary
+        reload={reload}
+        renderPart={() => {
+          const Loaded = loaded;
+          return <Loaded {...props} />;
+        }}
+      />
+    );
+  }
+  return LazyPart;
+}
+
+/**
+ * Catches only a part's failed load; every other error goes on to the screen's own boundary.
+ * The first failure is the one reported: the tries after it while offline are not news.
+ */
+interface BoundaryProps {
+  renderPart: () => ReactNode;
+  reload: () => void;
+}
+
+class PartLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private firstFailure: PartLoadError | undefined;
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  // A part that fails at its first load shows the notice at its first commit.
+  override componentDidMount(): void {
+    this.componentDidUpdate();
+  }
+
+  override componentDidUpdate(): void {
+    const failed = this.state.error instanceof PartLoadError;
+    if (failed && this.timer === undefined) {
+      this.timer = setInterval(this.retry, PART_RELOAD_INTERVAL_MS);
+    } else if (!failed && this.timer !== undefined) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  override componentWillUnmount(): void {
+    clearInterval(this.timer);
+  }
+
+  private readonly retry = () => {
+    this.props.reload();
+    this.setState({ error: null });
+  };
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.renderPart();
+    if (!(error instanceof PartLoadError)) throw error;
+    this.firstFailure ??= error;
+    return (
+      <LoadFailureNotice
+        error={this.firstFailure}
+        message="This part of the screen could not be loaded. Check the connection."
+        context="load screen part"
+        onRetry={this.retry}
+      />
+    );
+  }
+}
