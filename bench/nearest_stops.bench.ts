@@ -2,7 +2,8 @@
 // whole list by distance, as the planner did on every settle of the map.
 import { calculateDistance, type GeoPoint } from '../src/journey_planner/distance';
 import { NearestStopIndex } from '../src/journey_planner/nearest_stops';
-import { readStopsFile } from '../src/journey_planner/stops_file';
+import { readIndexedStops } from '../src/journey_planner/stops_file';
+import { readAllStops } from '../src/test_support/read_all_stops';
 import { sortByDistance } from '../src/test_support/sort_by_distance';
 import { generateStopsText } from '../scripts/stops_fixture';
 import { ms, timeAlternately } from './timing';
@@ -12,7 +13,9 @@ const MARKERS = 150;
 const CENTRES = 200;
 const RUNS = 5;
 
-const stops = readStopsFile(generateStopsText(RECORDS));
+const text = generateStopsText(RECORDS);
+const stops = readAllStops(text);
+const { points } = readIndexedStops(text);
 // Map centres spread over the same area as the stops (Great Britain's south and middle).
 let seed = 11;
 const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
@@ -22,9 +25,9 @@ const centres: GeoPoint[] = Array.from({ length: CENTRES }, () => ({
 }));
 const plannerCentre = { lat: 51.8031447, lon: -0.4325038 };
 
-let index = NearestStopIndex.build(stops);
+let index = NearestStopIndex.build(points);
 const { build, sort } = timeAlternately(RUNS, {
-  build: () => (index = NearestStopIndex.build(stops)),
+  build: () => (index = NearestStopIndex.build(points)),
   sort: () => sortByDistance(stops, plannerCentre),
 });
 // The list sorted with a comparator that measures both stops at every comparison.
@@ -48,7 +51,7 @@ if (build === undefined || sort === undefined || query === undefined || comparat
 // The same set: for every centre, the index's stops are the first 150 of the full sort.
 let sameSet = 0;
 for (const centre of [plannerCentre, ...centres.slice(0, 19)]) {
-  const fromIndex = index.nearest(centre, MARKERS).map((stop) => stop.atcoCode);
+  const fromIndex = index.nearest(centre, MARKERS).map((id) => stops[id]?.atcoCode ?? '');
   const fromSort = sortByDistance(stops, centre)
     .slice(0, MARKERS)
     .map((stop) => stop.atcoCode);

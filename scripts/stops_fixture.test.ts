@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readStopsFile } from '../src/journey_planner/stops_file';
+import { readAllStops } from '../src/test_support/read_all_stops';
 import { generateStopsText } from './stops_fixture';
 
 describe('generateStopsText', () => {
   const text = generateStopsText(2000);
-  const stops = readStopsFile(text);
+  const stops = readAllStops(text);
 
   it('is deterministic for a seed', () => {
     expect(generateStopsText(2000)).toBe(text);

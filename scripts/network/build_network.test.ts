@@ -3,7 +3,7 @@ import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
 import { forEachCsvRecord } from '../../src/journey_planner/csv_records';
 import { calculateDistance } from '../../src/journey_planner/distance';
-import { readStopsFile } from '../../src/journey_planner/stops_file';
+import { readAllStops } from '../../src/test_support/read_all_stops';
 import { buildNetwork } from './build_network';
 import { networkFiles, OPERATORS_FILE, STOPS_FILE } from './network_files';
 import { CENTRE } from './plane';
@@ -19,7 +19,7 @@ describe('the demonstration network', () => {
   });
 
   it('ships stops the app reads back exactly, each served by a line and within the map around the centre', () => {
-    const stops = readStopsFile(files[STOPS_FILE] as string);
+    const stops = readAllStops(files[STOPS_FILE] as string);
     expect(stops.map((stop) => stop.toJson())).toEqual(network.stops);
     expect(new Set(stops.map((stop) => stop.atcoCode)).size).toBe(stops.length);
     const served = new Set(network.lines.flatMap((line) => line.patterns.flatMap((p) => p.stops)));

@@ -8,15 +8,19 @@ function indexOrEnd(text: string, search: string, from: number): number {
 
 /**
  * Calls `onRecord` with the fields of each record of comma-separated text, every field as
- * text: "," between fields, "\n" after records, a field optionally in double quotes with a
- * doubled quote standing for one. A final line feed opens no further record. The array is
- * reused for the next record, so a caller that keeps fields copies them.
+ * text, and where the record starts and ends in the text: "," between fields, "\n" after
+ * records, a field optionally in double quotes with a doubled quote standing for one. A final
+ * line feed opens no further record. The array is reused for the next record, so a caller
+ * that keeps fields copies them.
  *
  * Lenient where the text is malformed: a quoted field that never closes runs to the end of
  * the text, and text between a closing quote and the next separator is kept unless it is
  * only blanks (as a "\r" before a "\n" is).
  */
-export function forEachCsvRecord(text: string, onRecord: (fields: readonly string[]) => void): void {
+export function forEachCsvRecord(
+  text: string,
+  onRecord: (fields: readonly string[], start: number, end: number) => void,
+): void {
   const length = text.length;
   const fields: string[] = [];
   // The next separators at or after `position`, found once and reused field by field.
@@ -24,6 +28,7 @@ export function forEachCsvRecord(text: string, onRecord: (fields: readonly strin
   let nextNewline = indexOrEnd(text, '\n', 0);
   let position = 0;
   while (position < length) {
+    const start = position;
     fields.length = 0;
     for (;;) {
       let value: string;
@@ -58,6 +63,6 @@ export function forEachCsvRecord(text: string, onRecord: (fields: readonly strin
       position = fieldEnd + 1;
       if (fieldEnd >= length || text.charCodeAt(fieldEnd) === NEWLINE) break;
     }
-    onRecord(fields);
+    onRecord(fields, start, Math.min(position, length));
   }
 }

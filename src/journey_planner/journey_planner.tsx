@@ -21,6 +21,7 @@ import { cssColour, PLANNER_GREEN } from './line_colours';
 import { _determinePosition } from './map_position';
 import type { Place } from './place';
 import { PlannerSharedProvider, usePlannerShared } from './planner_shared_context';
+import { readStopsFile } from './read_stops_file';
 import { routeBounds, routeLinePoints, type RouteObject } from './route_object';
 import type { StopDef } from './stop';
 
@@ -111,7 +112,7 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
       log.log(`Stop marker picture not loaded: ${message(error)}`),
     );
     const reading = shared.stops.ensureLoaded(
-      () => assets.readText(inputs.stopsAsset),
+      () => readStopsFile(assets, inputs.stopsAsset),
       (error) => log.log(`Stops file ${inputs.stopsAsset} not read: ${message(error)}`),
     );
     guardedCall(reading, markNearestStops, () => undefined);

@@ -37,6 +37,14 @@ const stopsArb = fc
     return { hub, stops: points.map((point, id): TestStop => ({ ...point, id })) };
   });
 
+/** The index over `stops`, answering with the stops themselves. */
+function indexOf<T extends GeoPoint>(stops: readonly T[]) {
+  const index = NearestStopIndex.build(Float64Array.from(stops.flatMap((stop) => [stop.lon, stop.lat])));
+  return {
+    nearest: (centre: GeoPoint, count: number) => index.nearest(centre, count).map((id) => stops[id] as T),
+  };
+}
+
 describe('NearestStopIndex', () => {
   it('finds the same stops as sorting the whole list, at the same distances', () => {
     fc.assert(
@@ -47,7 +55,7 @@ describe('NearestStopIndex', () => {
         fc.integer({ min: 1, max: 200 }),
         ({ hub, stops }, somewhere, atHub, count) => {
           const centre = atHub ? hub : somewhere;
-          const fromIndex = NearestStopIndex.build(stops).nearest(centre, count);
+          const fromIndex = indexOf(stops).nearest(centre, count);
           const sorted = sortByDistance(stops, centre).slice(0, count);
           // Equal distances may come in either order, so compare distances, then the stops short of a tie.
           expect(fromIndex.map(km(centre))).toEqual(sorted.map(km(centre)));
@@ -72,7 +80,7 @@ describe('NearestStopIndex', () => {
       lat: 50 + next() * 8,
       lon: -6 + next() * 8,
     }));
-    const index = NearestStopIndex.build(stops);
+    const index = indexOf(stops);
     for (const centre of [
       { lat: 51.8031447, lon: -0.4325038 },
       { lat: 57.5, lon: -4.2 },
@@ -89,18 +97,17 @@ describe('NearestStopIndex', () => {
     const a: TestStop = { id: 1, lat: 51.80314396129859, lon: -0.4325022080986805 };
     const b: TestStop = { id: 2, lat: 51.803143593634644, lon: -0.4325029817042673 };
     expect(km(centre)(a)).toBeLessThan(km(centre)(b));
-    expect(NearestStopIndex.build([b, a]).nearest(centre, 1)).toEqual([a]);
+    expect(indexOf([b, a]).nearest(centre, 1)).toEqual([a]);
   });
 
-  it('gives every stop of a short list, none of an empty one, and ignores later changes to the list', () => {
+  it('gives every stop of a short list, and none of an empty one', () => {
     const stops: TestStop[] = [
       { id: 1, lat: 51.8, lon: -0.43 },
       { id: 2, lat: 51.9, lon: -0.43 },
     ];
-    const index = NearestStopIndex.build(stops);
-    stops.reverse();
+    const index = indexOf(stops);
     expect(index.nearest({ lat: 51.91, lon: -0.43 }, 150).map((stop) => stop.id)).toEqual([2, 1]);
     expect(index.nearest({ lat: 51.91, lon: -0.43 }, 0)).toEqual([]);
-    expect(NearestStopIndex.build([]).nearest({ lat: 51.8, lon: -0.43 }, 150)).toEqual([]);
+    expect(indexOf([]).nearest({ lat: 51.8, lon: -0.43 }, 150)).toEqual([]);
   });
 });

@@ -27,6 +27,7 @@ function assetsAnswering(...answers: (string | Error)[]) {
       reads++;
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer ?? '');
     },
+    locate: () => Promise.reject(new Error('The operators file is only read')),
   };
   return { assets, reads: () => reads };
 }

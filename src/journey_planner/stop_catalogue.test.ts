@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StopCatalogue } from './stop_catalogue';
+import { readIndexedStops } from './stops_file';
 
 const file = [
   'ATCOCode,CommonName,Street,Indicator,LocalityName,Latitude,Longitude',
@@ -16,7 +17,7 @@ describe('StopCatalogue', () => {
     let reads = 0;
     const read = () => {
       reads++;
-      return Promise.resolve(file);
+      return Promise.resolve(readIndexedStops(file));
     };
     const failures: unknown[] = [];
     await Promise.all([
@@ -26,7 +27,7 @@ describe('StopCatalogue', () => {
     await catalogue.ensureLoaded(read, (e) => failures.push(e));
     expect(reads).toBe(1);
     expect(failures).toEqual([]);
-    expect(catalogue.loadedStops.map((stop) => stop.atcoCode)).toEqual(['A', 'B', 'C']);
+    expect(catalogue.size).toBe(3);
     expect(catalogue.nearest(centre, 2).map((stop) => stop.commonName)).toEqual(['Near', 'Middle']);
     expect(catalogue.nearest(centre, 150)).toHaveLength(3);
   });
@@ -41,19 +42,19 @@ describe('StopCatalogue', () => {
     expect(failures).toEqual([new Error('Asset not found')]);
     expect(catalogue.nearest(centre, 150)).toEqual([]);
     await catalogue.ensureLoaded(
-      () => Promise.resolve(file),
+      () => Promise.resolve(readIndexedStops(file)),
       (e) => failures.push(e),
     );
-    expect(catalogue.loadedStops).toHaveLength(3);
+    expect(catalogue.size).toBe(3);
   });
 
   it('reads again when the file held no stops', async () => {
     const catalogue = new StopCatalogue();
     let reads = 0;
-    const read = () => Promise.resolve(reads++ === 0 ? 'only,a,header' : file);
+    const read = () => Promise.resolve(readIndexedStops(reads++ === 0 ? 'only,a,header' : file));
     await catalogue.ensureLoaded(read, () => undefined);
     await catalogue.ensureLoaded(read, () => undefined);
     expect(reads).toBe(2);
-    expect(catalogue.loadedStops).toHaveLength(3);
+    expect(catalogue.size).toBe(3);
   });
 });

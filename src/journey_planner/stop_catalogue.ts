@@ -1,28 +1,28 @@
 import type { GeoPoint } from './distance';
-import type { NearestStopIndex } from './nearest_stops';
+import type { IndexedStops, IndexedStopsData } from './stops_file';
 import type { StopDef } from './stop';
 
 /**
- * The stops of the stops file, read at most once per process while reading succeeds, with a
- * nearest-stop index built once after reading. Every planner screen shares one catalogue.
+ * The stops of the stops file, read at most once per process while reading succeeds, with
+ * their nearest-stop index. Every planner screen shares one catalogue.
  */
 export class StopCatalogue {
-  private stops: readonly StopDef[] = [];
-  private index: NearestStopIndex<StopDef> | undefined;
+  private stops: IndexedStops | undefined;
   private reading: Promise<void> | undefined;
 
-  get loadedStops(): readonly StopDef[] {
-    return this.stops;
+  /** How many stops are loaded; none before the file is read. */
+  get size(): number {
+    return this.stops?.size ?? 0;
   }
 
   /**
-   * Reads the file unless stops are loaded already. Screens that ask while a read is under way
-   * wait for that read. A failed read leaves the catalogue empty, so the next call tries again;
-   * its error is handed to `onFailure`, not thrown.
+   * Reads and indexes the file unless stops are loaded already. Screens that ask while a read
+   * is under way wait for that read. A failed read, or one that found no stops, leaves the
+   * catalogue empty, so the next call tries again; an error is handed to `onFailure`, not thrown.
    */
-  ensureLoaded(readText: () => Promise<string>, onFailure: (error: unknown) => void): Promise<void> {
-    if (this.stops.length > 0) return Promise.resolve();
-    this.reading ??= this.read(readText)
+  ensureLoaded(read: () => Promise<IndexedStopsData>, onFailure: (error: unknown) => void): Promise<void> {
+    if (this.size > 0) return Promise.resolve();
+    this.reading ??= this.read(read)
       .catch(onFailure)
       .finally(() => {
         this.reading = undefined;
@@ -30,19 +30,14 @@ export class StopCatalogue {
     return this.reading;
   }
 
-  private async read(readText: () => Promise<string>): Promise<void> {
-    // The reader and the index load with the first planner, not with the app.
-    const [text, { readStopsFile }, { NearestStopIndex }] = await Promise.all([
-      readText(),
-      import('./stops_file'),
-      import('./nearest_stops'),
-    ]);
-    this.stops = readStopsFile(text);
-    this.index = NearestStopIndex.build(this.stops);
+  private async read(read: () => Promise<IndexedStopsData>): Promise<void> {
+    // The index's code loads with the first planner, not with the app.
+    const [data, { IndexedStops }] = await Promise.all([read(), import('./stops_file')]);
+    this.stops = new IndexedStops(data);
   }
 
   /** The `count` loaded stops nearest `centre`, nearest first; none before the file is read. */
   nearest(centre: GeoPoint, count: number): StopDef[] {
-    return this.index?.nearest(centre, count) ?? [];
+    return this.stops?.nearest(centre, count) ?? [];
   }
 }

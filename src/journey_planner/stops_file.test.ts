@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { readStopRecord, readStopsFile } from './stops_file';
+import { readAllStops } from '../test_support/read_all_stops';
+import { IndexedStops, readIndexedStops } from './stops_file';
 
 const header = 'ATCOCode,CommonName,Street,Indicator,LocalityName,Latitude,Longitude\n';
 
-describe('readStopsFile', () => {
+describe('readIndexedStops', () => {
   it('drops the header and reads quoted fields, doubled quotes and empty columns as text', () => {
     const text =
       header +
       '0100053316,"Market Place, Stand 3",High Street,Stand 3,Corvane,52.0791,-0.4183\n' +
       '2900A01,"The ""Red Lion""",,,, 52.5 ,\t-1\n';
-    const stops = readStopsFile(text);
+    const stops = readAllStops(text);
     expect(stops.map((s) => s.toJson())).toEqual([
       {
         atcoCode: '0100053316',
@@ -44,7 +45,7 @@ describe('readStopsFile', () => {
       'G,Extra fields,,,,51.7,-1.7,ignored,"also, ignored"',
       'H,Last without newline,,,,51.8,-1.8',
     ].join('\n');
-    expect(readStopsFile(text).map((s) => [s.atcoCode, s.lat, s.lon])).toEqual([
+    expect(readAllStops(text).map((s) => [s.atcoCode, s.lat, s.lon])).toEqual([
       ['A', 51.1, -1.1],
       ['G', 51.7, -1.7],
       ['H', 51.8, -1.8],
@@ -59,24 +60,30 @@ describe('readStopsFile', () => {
     ['only a header', header, 0],
     ['a quoted field across lines', 'A,"Two\nlines",,,,51,-1\n', 1],
   ])('copes with %s', (_what, text, count) => {
-    expect(readStopsFile(text)).toHaveLength(count);
+    expect(readAllStops(text)).toHaveLength(count);
   });
 
   it('keeps a line break inside quotes as part of the field', () => {
-    expect(readStopsFile('A,"Two\nlines",,,,51,-1\n')[0]?.commonName).toBe('Two\nlines');
+    expect(readAllStops('A,"Two\nlines",,,,51,-1\n')[0]?.commonName).toBe('Two\nlines');
   });
 });
 
-describe('readStopRecord', () => {
-  it('gives empty text, not absent, for empty optional columns', () => {
-    expect(readStopRecord(['X', 'Name', '', '', '', '1', '2'])).toMatchObject({
-      street: '',
-      indicator: '',
-      localityName: '',
-    });
+describe('IndexedStops', () => {
+  it('gives empty text, not absent, for empty optional columns, and refuses a record of six fields', () => {
+    expect(readAllStops('X,Name,,,,1,2\nY,Short,,,,1\n').map((stop) => stop.toJson())).toEqual([
+      { atcoCode: 'X', commonName: 'Name', street: '', indicator: '', localityName: '', lat: 1, lon: 2 },
+    ]);
   });
 
-  it('refuses a record of fewer than seven fields', () => {
-    expect(readStopRecord(['X', 'Name', '', '', '', '1'])).toBeUndefined();
+  it('answers the nearest stops from the index it was handed, as a worker hands it over', () => {
+    const data = readIndexedStops('A,Far,,,,52.70,1.30\nB,Near,,,,52.63,1.29\nC,Middle,,,,52.65,1.29\n');
+    // What reaches the page from a worker: copies of the texts and the byte arrays.
+    const handedOver = structuredClone(data);
+    const stops = new IndexedStops(handedOver);
+    expect(stops.nearest({ lat: 52.6286, lon: 1.2923 }, 2).map((stop) => stop.commonName)).toEqual([
+      'Near',
+      'Middle',
+    ]);
+    expect(new IndexedStops(readIndexedStops('only,a,header')).nearest({ lat: 52, lon: 1 }, 150)).toEqual([]);
   });
 });

@@ -7,11 +7,14 @@ export type TextAssetModules = Readonly<Record<TextAssetPath, AssetModule>>;
 
 /** Reads bundled text files; the caller maps each asset path to its `require()`d module. */
 export function createAppAssets(modules: TextAssetModules): AppAssets {
+  const locate = async (path: TextAssetPath) => {
+    const asset = await Asset.fromModule(modules[path]).downloadAsync();
+    return asset.localUri ?? asset.uri;
+  };
   return {
+    locate,
     readText: async (path) => {
-      const asset = await Asset.fromModule(modules[path]).downloadAsync();
-      const uri = asset.localUri ?? asset.uri;
-      const response = await fetch(uri);
+      const response = await fetch(await locate(path));
       if (!response.ok) throw new Error(`Asset ${path} could not be read (${response.status})`);
       return response.text();
     },

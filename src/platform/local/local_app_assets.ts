@@ -6,13 +6,16 @@ export type AssetSource =
   Readonly<Partial<Record<TextAssetPath, string>>> | ((path: TextAssetPath) => Promise<string>);
 
 export function createLocalAppAssets(source: AssetSource): AppAssets {
+  const readText = (path: TextAssetPath) =>
+    answerLater(() => {
+      if (typeof source === 'function') return source(path);
+      const text = source[path];
+      if (text === undefined) throw new Error(`Asset not found: ${path}`);
+      return text;
+    });
   return {
-    readText: (path) =>
-      answerLater(() => {
-        if (typeof source === 'function') return source(path);
-        const text = source[path];
-        if (text === undefined) throw new Error(`Asset not found: ${path}`);
-        return text;
-      }),
+    readText,
+    // The text itself as the address, for a worker to fetch.
+    locate: async (path) => `data:text/csv;charset=utf-8,${encodeURIComponent(await readText(path))}`,
   } satisfies AppAssets;
 }
