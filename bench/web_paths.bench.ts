@@ -1,0 +1,177 @@
+// The passenger's paths on the production web export in Chromium at phone size, with the CPU
+// as it is and throttled 4× (a mid-range phone): page load → sign-in field, sign-in → wallet,
+// tap an active ticket → QR code, Plan tab → stop markers (with the shipped stops file and with
+// one of 400,000 stops, and the longest main-thread task meanwhile), and tap → QR code after a
+// reload with no network. Medians of a few runs. Makes a fresh web export in .bench/ first.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { demo } from '../e2e/support/app_page';
+import { launchBrowser } from '../e2e/support/browser';
+import { serveStatic } from '../e2e/support/static_server';
+import { generateStopsText } from '../scripts/stops_fixture';
+
+const RUNS = 3;
+const RATES = [1, 4];
+const BIG_FILE_RECORDS = 400000;
+const dir = join('.bench', 'web-paths');
+const bin = (tool: string) => join(process.cwd(), 'node_modules', '.bin', tool);
+
+function run(command: string, args: string[], env: Record<string, string> = {}): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env: { ...process.env, CI: '1', ...env }, stdio: 'ignore' });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} failed (${code})`))));
+  });
+}
+
+type Figures = Record<string, number>;
+
+async function throttled(context: BrowserContext, rate: number): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+async function timed(action: () => Promise<unknown>, done: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await action();
+  await done();
+  return performance.now() - start;
+}
+
+const stopMarker = (page: Page) => page.getByRole('button', { name: /^Bus stop / }).first();
+const qrCode = (page: Page) => page.getByRole('img', { name: 'qr code' });
+
+/** One passenger's visit: sign in, activate the Day Rider, show it, open the planner, then offline. */
+async function visit(browser: Browser, url: string, rate: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await throttled(context, rate);
+    const figures: Figures = {};
+    figures['page load → sign-in field'] = await timed(
+      () => page.goto(url),
+      () => page.getByRole('textbox', { name: 'Email Address' }).waitFor({ timeout: 120_000 }),
+    );
+    await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
+    const notActivated = page.getByRole('group', { name: 'NOT ACTIVATED' });
+    figures['sign-in → wallet'] = await timed(
+      () => page.getByRole('button', { name: 'Sign In' }).click(),
+      () => notActivated.getByRole('button', { name: /Day Rider - Adult/ }).waitFor({ timeout: 120_000 }),
+    );
+    await notActivated.getByRole('button', { name: /Day Rider - Adult/ }).click();
+    await page.getByRole('button', { name: 'Activate Ticket' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await qrCode(page).waitFor({ timeout: 120_000 });
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    const activeTicket = page
+      .getByRole('group', { name: 'ACTIVATED' })
+      .getByRole('button', { name: /Day Rider/ });
+    figures['tap an active ticket → QR'] = await timed(
+      () => activeTicket.click(),
+      () => qrCode(page).waitFor({ timeout: 120_000 }),
+    );
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    figures['Plan tab → stop markers'] = await timed(
+      () => page.getByRole('tab', { name: /^Plan/ }).click(),
+      () => stopMarker(page).waitFor({ timeout: 120_000 }),
+    );
+    await page.getByRole('tab', { name: /^Tickets/ }).click();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await activeTicket.waitFor({ timeout: 120_000 });
+    figures['offline reload, tap → QR'] = await timed(
+      () => activeTicket.click(),
+      () => qrCode(page).waitFor({ timeout: 120_000 }),
+    );
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The planner with a national stops file: Plan tab → markers, and the longest main-thread task. */
+async function bigStopsFile(browser: Browser, url: string, rate: number, csv: Buffer): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.route('**/corvane_stops.*.csv', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/csv; charset=utf-8', body: csv }),
+    );
+    await context.addInitScript(() => {
+      const durations: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = durations;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) durations.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await throttled(context, rate);
+    await page.goto(url);
+    await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('group', { name: 'NOT ACTIVATED' }).waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(1_000);
+    await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
+    const markers = await timed(
+      () => page.getByRole('tab', { name: /^Plan/ }).click(),
+      () => stopMarker(page).waitFor({ timeout: 180_000 }),
+    );
+    const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    return {
+      [`Plan tab → markers, ${BIG_FILE_RECORDS} stops`]: markers,
+      'longest main-thread task meanwhile': Math.max(0, ...tasks),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function main() {
+  rmSync(dir, { recursive: true, force: true });
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dir], {
+    EXPO_PUBLIC_BACKEND: 'local',
+  });
+  await run(bin('tsx'), ['scripts/write_service_worker.ts', dir]);
+  const csvPath = join('.bench', `corvane_stops_${BIG_FILE_RECORDS}.csv`);
+  if (!existsSync(csvPath)) {
+    mkdirSync('.bench', { recursive: true });
+    writeFileSync(csvPath, generateStopsText(BIG_FILE_RECORDS));
+  }
+  const csv = readFileSync(csvPath);
+  const { server, url } = await serveStatic(dir);
+  const browser = await launchBrowser();
+  try {
+    for (const rate of RATES) {
+      const samples: Record<string, number[]> = {};
+      for (let i = 0; i < RUNS; i++) {
+        const figures = {
+          ...(await visit(browser, url, rate)),
+          ...(await bigStopsFile(browser, url, rate, csv)),
+        };
+        for (const [name, value] of Object.entries(figures)) (samples[name] ??= []).push(value);
+      }
+      console.log(`CPU ${rate}×, median of ${RUNS}:`);
+      for (const [name, values] of Object.entries(samples)) {
+        console.log(`  ${name.padEnd(44)} ${median(values).toFixed(0).padStart(6)} ms`);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
