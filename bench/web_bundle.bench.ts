@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium_launcher';
 import { javaScriptBeforeSignIn } from '../bundles/support/loaded_javascript';
 
 const backends = ['local', 'firebase'] as const;
