@@ -76,5 +76,5 @@ console.log(
 console.log(
   `one renewal (code string + QR matrix + path): ${best.toFixed(3)} ms, best of ${RUNS} × ${ITERATIONS}`,
 );
-console.log(`budget: ${BUDGET_MS} ms — ${best <= BUDGET_MS ? 'within' : 'OVER'} budget`);
+console.log(`goal: within ${BUDGET_MS} ms — ${best <= BUDGET_MS ? 'met' : 'MISSED'}`);
 if (sink === 0) console.log('');

@@ -21,6 +21,8 @@ function exportWeb(backend: string, dir: string): Promise<void> {
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(3)} MB`.padStart(10);
+/** What a browser may fetch before the sign-in screen shows, as the bundle checks hold it. */
+const GOAL_BYTES = 2_000_000;
 
 async function main() {
   const dirs = Object.fromEntries(backends.map((b) => [b, join('.bench', `web-${b}`)]));
@@ -30,7 +32,8 @@ async function main() {
     for (const backend of backends) {
       const loaded = await javaScriptBeforeSignIn(browser, dirs[backend]!);
       console.log(
-        `${backend} back end: ${mb(loaded.bytes)} raw, ${mb(loaded.gzipBytes)} gzip, before sign-in`,
+        `${backend} back end: ${mb(loaded.bytes)} raw, ${mb(loaded.gzipBytes)} gzip, before sign-in ` +
+          `(goal: within ${GOAL_BYTES / 1e6} MB raw and gzip — ${loaded.bytes <= GOAL_BYTES && loaded.gzipBytes <= GOAL_BYTES ? 'met' : 'MISSED'})`,
       );
       for (const script of loaded.scripts) {
         console.log(`  ${mb(script.bytes)} ${mb(script.gzipBytes)}  ${script.path.split('/').pop()}`);
