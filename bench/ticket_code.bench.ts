@@ -5,7 +5,7 @@ import { FixedClock } from '../src/platform/clock';
 import type { DocumentData, DocumentStore, StoreMap } from '../src/platform/document_store';
 import { StoreTimestamp } from '../src/platform/timestamp';
 import { QrProduct } from '../src/ticketing/qrproduct';
-import { timeAlternately } from './timing';
+import { timeAlternately, verdict } from './timing';
 
 const ITERATIONS = 200_000;
 const RUNS = 7;
@@ -94,6 +94,6 @@ console.log(
   `reference (node:crypto createHmac):  ${perCall(referenceRuns.best)} best, ${perCall(referenceRuns.median)} median per call`,
 );
 console.log(
-  `ratio generateCodeString / reference: ${(oursRuns.best / referenceRuns.best).toFixed(2)} best, ${(oursRuns.median / referenceRuns.median).toFixed(2)} median (goal: within 2)`,
+  `ratio generateCodeString / reference: ${(oursRuns.best / referenceRuns.best).toFixed(2)} best, ${(oursRuns.median / referenceRuns.median).toFixed(2)} median (goal: within 2 — ${verdict(oursRuns.best / referenceRuns.best <= 2)})`,
 );
 if (sink === 0) console.log('');

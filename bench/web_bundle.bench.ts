@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/support/chromium_launcher';
 import { javaScriptBeforeSignIn } from '../bundles/support/loaded_javascript';
+import { verdict } from './timing';
 
 const backends = ['local', 'firebase'] as const;
 const expo = join(process.cwd(), 'node_modules', '.bin', 'expo');
@@ -33,7 +34,7 @@ async function main() {
       const loaded = await javaScriptBeforeSignIn(browser, dirs[backend]!);
       console.log(
         `${backend} back end: ${mb(loaded.bytes)} raw, ${mb(loaded.gzipBytes)} gzip, before sign-in ` +
-          `(goal: within ${GOAL_BYTES / 1e6} MB raw and gzip — ${loaded.bytes <= GOAL_BYTES && loaded.gzipBytes <= GOAL_BYTES ? 'met' : 'MISSED'})`,
+          `(goal: within ${GOAL_BYTES / 1e6} MB raw and gzip — ${verdict(loaded.bytes <= GOAL_BYTES && loaded.gzipBytes <= GOAL_BYTES)})`,
       );
       for (const script of loaded.scripts) {
         console.log(`  ${mb(script.bytes)} ${mb(script.gzipBytes)}  ${script.path.split('/').pop()}`);
