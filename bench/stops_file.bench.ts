@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import Papa from 'papaparse';
 import { readIndexedStops } from '../src/journey_planner/stops_file';
 import { generateStopsText } from '../scripts/stops_fixture';
-import { ms, timeAlternately } from './timing';
+import { ms, timeAlternately, verdict } from './timing';
 
 const RECORDS = 400000;
 const jitless = process.execArgv.includes('--jitless');
@@ -39,7 +39,7 @@ console.log(
   `  Papa.parse (bare):               ${ms(bare.best)} best, ${ms(bare.median)} median of ${RUNS} (${rows} rows)`,
 );
 console.log(
-  `  ratio read + index / bare parse: ${(reader.best / bare.best).toFixed(2)} best, ${(reader.median / bare.median).toFixed(2)} median (goal: within 1.50)`,
+  `  ratio read + index / bare parse: ${(reader.best / bare.best).toFixed(2)} best, ${(reader.median / bare.median).toFixed(2)} median (goal: within 1.50 — ${verdict(reader.best / bare.best <= 1.5)})`,
 );
 
 if (!jitless) {

@@ -9,6 +9,7 @@ import { StoreTimestamp } from '../src/platform/timestamp';
 import { qrMatrix, qrModulesPath } from '../src/ticketing/qr_matrix';
 import { QrProduct } from '../src/ticketing/qrproduct';
 import { ticketCredentials } from '../src/platform/local/ticket_credentials';
+import { verdict } from './timing';
 
 const BUDGET_MS = 5;
 const jitless = process.execArgv.includes('--jitless');
@@ -101,7 +102,7 @@ console.log(`${engine}, best of ${RUNS} × ${ITERATIONS}:`);
 console.log(`  code string:                  ${figure(codeMs)}`);
 console.log(`  QR matrix + path:             ${figure(symbolMs)}`);
 console.log(
-  `  one renewal (all three):      ${figure(renewalMs)} — budget ${BUDGET_MS} ms: ${renewalMs <= BUDGET_MS ? 'within' : 'OVER'}`,
+  `  one renewal (all three):      ${figure(renewalMs)} — goal: within ${BUDGET_MS} ms — ${verdict(renewalMs <= BUDGET_MS)}`,
 );
 console.log(`  first renewal of the process: ${figure(coldMs)}`);
 

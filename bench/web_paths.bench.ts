@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demo } from '../e2e/support/app_page';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium_launcher';
 import { serveStatic } from '../e2e/support/static_server';
 import { generateStopsText } from '../scripts/stops_fixture';
 
