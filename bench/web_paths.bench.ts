@@ -2,7 +2,8 @@
 // as it is and throttled 4× (a mid-range phone): page load → sign-in field, sign-in → wallet,
 // tap an active ticket → QR code, Plan tab → stop markers (with the shipped stops file and with
 // one of 400,000 stops, and the longest main-thread task meanwhile), and tap → QR code after a
-// reload with no network. Medians of a few runs. Makes a fresh web export in .bench/ first.
+// reload with no network. Medians of a few runs. Makes a fresh web export in .bench/ first,
+// unless given the folder of one (npx tsx bench/web_paths.bench.ts DIR).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +16,8 @@ import { generateStopsText } from '../scripts/stops_fixture';
 const RUNS = 3;
 const RATES = [1, 4];
 const BIG_FILE_RECORDS = 400000;
-const dir = join('.bench', 'web-paths');
+const given = process.argv[2];
+const dir = given ?? join('.bench', 'web-paths');
 const bin = (tool: string) => join(process.cwd(), 'node_modules', '.bin', tool);
 
 function run(command: string, args: string[], env: Record<string, string> = {}): Promise<void> {
@@ -79,9 +81,13 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
       () => stopMarker(page).waitFor({ timeout: 120_000 }),
     );
     await page.getByRole('tab', { name: /^Tickets/ }).click();
-    await page.evaluate(async () => {
+    // An export without a service worker does not open offline.
+    const kept = await page.evaluate(async () => {
+      if ((await navigator.serviceWorker.getRegistration()) === undefined) return false;
       await navigator.serviceWorker.ready;
+      return true;
     });
+    if (!kept) return figures;
     await context.setOffline(true);
     await page.reload();
     await activeTicket.waitFor({ timeout: 120_000 });

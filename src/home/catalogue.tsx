@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 import { AvailableProduct } from '../models/available_product';
 import { productsQuery } from '../models/store_queries';
 import type { DocumentSnapshot } from '../platform/document_store';
@@ -14,6 +14,7 @@ import type { HomeModel } from './home_model';
 import { useHomeField } from './home_model_context';
 import { heldUserDoc } from './home_state';
 import { ProductInformation } from './product_information';
+import { ActivityIndicator } from '../views/common/waiting_indicator';
 
 const decodeProduct = (snapshot: DocumentSnapshot) => new AvailableProduct(snapshot);
 

@@ -1,6 +1,5 @@
 import { Suspense, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { lazyPart } from '../views/common/lazy_part';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
@@ -8,6 +7,7 @@ import type { RootScreenProps } from '../views/common/routes';
 import { HomeAppBar } from './home_app_bar';
 import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
+import { ActivityIndicator } from '../views/common/waiting_indicator';
 
 // The four tabs load at the first sign-in, so the page that asks for it stays small.
 const SignedInView = lazyPart(async () => (await import('./signed_in_view')).SignedInView);

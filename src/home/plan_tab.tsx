@@ -1,10 +1,10 @@
 import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { lazyPart } from '../views/common/lazy_part';
 import { useServices } from '../views/common/services_context';
 import type { HomeModel } from './home_model';
 import { takePlannerArgs } from './home_state';
+import { ActivityIndicator } from '../views/common/waiting_indicator';
 
 // The planner and its map library load when the tab is first shown, outside the JavaScript before sign-in.
 const JourneyPlanner = lazyPart(

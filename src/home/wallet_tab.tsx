@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { JourneyPlannerFavouriteStops } from '../journey_planner/favourite_stops';
 import { JourneyPlannerSearch } from '../journey_planner/journey_planner_search';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { liveOrdersQuery } from '../models/store_queries';
 import { ProductStatus, type Product } from '../ticketing/product';
 import { Picture } from '../views/common/picture';
@@ -15,6 +15,7 @@ import { unreadableOrder, useOrderEntries, type OrderEntry } from '../views/comm
 import type { HomeModel } from './home_model';
 import { useHomeField } from './home_model_context';
 import { TicketCard } from './ticket_card';
+import { ActivityIndicator } from '../views/common/waiting_indicator';
 
 const PLAN_GREEN = '#008F45';
 const GREY = '#9e9e9e';

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { callFunction } from '../models/callables';
 import { useServices } from '../views/common/services_context';
 import { useGuardedCall } from '../views/common/use_guarded_call';
@@ -9,6 +9,7 @@ import { departuresToList, readDeparture, sortDepartures, type Departure } from 
 import { addRemoveFavouriteStop, isFavouriteStop, reloadFavouriteStops } from './favourite_stop_list';
 import { usePlannerShared } from './planner_shared_context';
 import { StopDef, type StopFields } from './stop';
+import { ActivityIndicator } from '../views/common/waiting_indicator';
 
 /** How often an open panel asks for departures again. */
 export const REALTIME_REFRESH_MS = 30_000;

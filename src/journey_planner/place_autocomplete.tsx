@@ -1,14 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Icon,
-  IconButton,
-  Surface,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Icon, IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useAlert } from '../views/common/alert_dialog';
 import { useServices } from '../views/common/services_context';
 import { useGuardedCall } from '../views/common/use_guarded_call';
@@ -19,6 +11,7 @@ import type { Place } from './place';
 import { PlaceFieldSearch } from './place_field_search';
 import { usePlannerShared } from './planner_shared_context';
 import type { ContinuousStream } from './signal_store';
+import { ActivityIndicator } from '../views/common/waiting_indicator';
 
 export const NO_POSITION_MESSAGE = 'We could not find your current location.';
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { orderPath } from '../models/store_queries';
 import { useHomeField } from '../home/home_model_context';
 import type { Product } from '../ticketing/product';
@@ -14,6 +14,7 @@ import { useGuardedCall } from './common/use_guarded_call';
 import { readOrderEntry, ticketServicesOf, type OrderEntry } from './common/use_order_entries';
 import { useSignedInUid } from './common/use_signed_in_uid';
 import { ProductScreen } from './product_screen';
+import { ActivityIndicator } from './common/waiting_indicator';
 
 type Opened =
   OrderEntry | { readonly kind: 'missing' } | { readonly kind: 'failed'; readonly error: unknown };

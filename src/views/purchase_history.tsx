@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { allOrdersQuery } from '../models/store_queries';
 import type { Product } from '../ticketing/product';
 import { LoadFailureNotice } from './common/load_failure_notice';
@@ -9,6 +9,7 @@ import { ticketPictureName } from './common/pictures';
 import { UnreadableTicketCard } from './common/unreadable_ticket_card';
 import { useOrderEntries, type OrderEntry } from './common/use_order_entries';
 import { purchaseHistoryLines } from './purchase_history_lines';
+import { ActivityIndicator } from './common/waiting_indicator';
 
 const GREY = '#9e9e9e';
 

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { createRequiredContext } from './required_context';
+import { ActivityIndicator } from './waiting_indicator';
 
 export interface ProgressOverlay {
   show(): void;
