@@ -101,13 +101,15 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
   }
 }
 
-/** The planner with a national stops file: Plan tab → markers, and the longest main-thread task. */
-async function bigStopsFile(browser: Browser, url: string, rate: number, csv: Buffer): Promise<Figures> {
+/** The planner after sign-in, with the shipped stops file or `csv`: Plan tab → markers, and the longest main-thread task. */
+async function plannerTasks(browser: Browser, url: string, rate: number, csv?: Buffer): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
-    await context.route('**/corvane_stops.*.csv', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/csv; charset=utf-8', body: csv }),
-    );
+    if (csv !== undefined) {
+      await context.route('**/corvane_stops.*.csv', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/csv; charset=utf-8', body: csv }),
+      );
+    }
     await context.addInitScript(() => {
       const durations: number[] = [];
       (window as unknown as { longTasks: number[] }).longTasks = durations;
@@ -128,9 +130,10 @@ async function bigStopsFile(browser: Browser, url: string, rate: number, csv: Bu
       () => stopMarker(page).waitFor({ timeout: 180_000 }),
     );
     const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const stops = csv === undefined ? 'the shipped stops' : `${BIG_FILE_RECORDS} stops`;
     return {
-      [`Plan tab → markers, ${BIG_FILE_RECORDS} stops`]: markers,
-      'longest main-thread task meanwhile': Math.max(0, ...tasks),
+      [`Plan tab → markers, ${stops}`]: markers,
+      [`  longest main-thread task, ${stops}`]: Math.max(0, ...tasks),
     };
   } finally {
     await context.close();
@@ -143,11 +146,13 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  rmSync(dir, { recursive: true, force: true });
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dir], {
-    EXPO_PUBLIC_BACKEND: 'local',
-  });
-  await run(bin('tsx'), ['scripts/write_service_worker.ts', dir]);
+  if (given === undefined) {
+    rmSync(dir, { recursive: true, force: true });
+    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', dir], {
+      EXPO_PUBLIC_BACKEND: 'local',
+    });
+    await run(bin('tsx'), ['scripts/write_service_worker.ts', dir]);
+  }
   const csvPath = join('.bench', `corvane_stops_${BIG_FILE_RECORDS}.csv`);
   if (!existsSync(csvPath)) {
     mkdirSync('.bench', { recursive: true });
@@ -162,7 +167,8 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const figures = {
           ...(await visit(browser, url, rate)),
-          ...(await bigStopsFile(browser, url, rate, csv)),
+          ...(await plannerTasks(browser, url, rate)),
+          ...(await plannerTasks(browser, url, rate, csv)),
         };
         for (const [name, value] of Object.entries(figures)) (samples[name] ??= []).push(value);
       }

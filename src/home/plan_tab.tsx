@@ -11,6 +11,9 @@ const JourneyPlanner = lazyPart(
   async () => (await import('../journey_planner/planner_pages')).JourneyPlanner,
 );
 
+/** Loads the planner's code and map library before the tab is first shown. */
+export const preloadPlanTab = (): Promise<void> => JourneyPlanner.preload();
+
 /**
  * The Plan tab's body. A newly shown tab starts with the pending hand-over
  * (read, not consumed, while rendering, since a render may run twice or be

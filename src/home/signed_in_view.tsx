@@ -5,12 +5,14 @@ import { useStartTask } from '../views/common/fatal_context';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
 import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
+import { whenIdle } from '../views/common/when_idle';
+import { preloadTicketPage } from '../views/ticket_page';
 import { BuyTab } from './buy_tab';
 import { HomeAppBar } from './home_app_bar';
 import type { HomeModel } from './home_model';
 import { useHomeField } from './home_model_context';
 import { homeTabs, tabDefinition, tabFromKey } from './home_tabs';
-import { PlanTab } from './plan_tab';
+import { PlanTab, preloadPlanTab } from './plan_tab';
 import { SettingsTab } from './settings_tab';
 import { WalletTab } from './wallet_tab';
 
@@ -34,6 +36,18 @@ export function SignedInView({ model, onPurchaseHistory, onAccountSettings, onLo
   useEffect(() => {
     startTask(() => model.loadUser(services));
   });
+
+  // The ticket page and the planner load while the wallet is idle, ahead of the first tap.
+  const { log } = services;
+  useEffect(
+    () =>
+      whenIdle(() => {
+        Promise.all([preloadTicketPage(), preloadPlanTab()]).catch((error: unknown) =>
+          log.log(`Screens not loaded ahead: ${error instanceof Error ? error.message : String(error)}`),
+        );
+      }),
+    [log],
+  );
 
   return (
     <View style={styles.fill}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readAllStops } from '../test_support/read_all_stops';
-import { IndexedStops, readIndexedStops } from './stops_file';
+import { forHandingOver, IndexedStops, readIndexedStops } from './stops_file';
 
 const header = 'ATCOCode,CommonName,Street,Indicator,LocalityName,Latitude,Longitude\n';
 
@@ -75,15 +75,21 @@ describe('IndexedStops', () => {
     ]);
   });
 
-  it('answers the nearest stops from the index it was handed, as a worker hands it over', () => {
-    const data = readIndexedStops('A,Far,,,,52.70,1.30\nB,Near,,,,52.63,1.29\nC,Middle,,,,52.65,1.29\n');
-    // What reaches the page from a worker: copies of the texts and the byte arrays.
-    const handedOver = structuredClone(data);
-    const stops = new IndexedStops(handedOver);
-    expect(stops.nearest({ lat: 52.6286, lon: 1.2923 }, 2).map((stop) => stop.commonName)).toEqual([
-      'Near',
-      'Middle',
-    ]);
-    expect(new IndexedStops(readIndexedStops('only,a,header')).nearest({ lat: 52, lon: 1 }, 150)).toEqual([]);
+  it.each([
+    ['plain text', 'A,Far,,,,52.70,1.30\nB,Near,,,,52.63,1.29\nC,Middle,,,,52.65,1.29\n'],
+    ['text beyond ASCII', 'A,Far,,,,52.70,1.30\nB,"Café ""Ħ"" 🚌",,,,52.63,1.29\nC,Middle ✓,,,,52.65,1.29\n'],
+  ])('answers the nearest stops from what a worker hands over, for %s', (_label, text) => {
+    const read = readIndexedStops(text);
+    // What reaches the page: the file's bytes and the byte arrays, copied as a message would copy them.
+    const { data, transfer } = forHandingOver(read);
+    expect(data.source).toBeInstanceOf(Uint8Array);
+    expect(transfer).toHaveLength(4);
+    const handedOver = new IndexedStops(structuredClone(data));
+    const centre = { lat: 52.6286, lon: 1.2923 };
+    expect(handedOver.nearest(centre, 3).map((stop) => stop.toJson())).toEqual(
+      new IndexedStops(read).nearest(centre, 3).map((stop) => stop.toJson()),
+    );
+    expect(handedOver.nearest(centre, 1)[0]?.commonName).toMatch(/^(Near|Café "Ħ" 🚌)$/);
+    expect(new IndexedStops(readIndexedStops('only,a,header')).nearest(centre, 150)).toEqual([]);
   });
 });

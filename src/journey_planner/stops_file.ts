@@ -27,13 +27,14 @@ export function readStopRecord(fields: readonly string[]): StopDef | undefined {
 }
 
 /**
- * The stops file's text with where each stop's record lies in it, each stop's position and
- * the nearest-stop tree: one string and three byte arrays rather than an object per stop, so
- * that a worker hands them over at once and only the stops asked for become objects.
+ * The stops file with where each stop's record lies in it, each stop's position and the
+ * nearest-stop tree: rather than an object per stop, so that a worker hands them over at
+ * once and only the stops asked for become objects. The file is its text, or its UTF-8
+ * bytes as a worker hands it over without copying.
  */
 export interface IndexedStopsData {
-  readonly text: string;
-  /** Where each stop's record starts and ends in `text`, in file order. */
+  readonly source: string | Uint8Array;
+  /** Where each stop's record starts and ends in `source`, in file order. */
   readonly records: Uint32Array;
   /** Each stop's longitude, then its latitude. */
   readonly points: Float64Array;
@@ -55,23 +56,55 @@ export function readIndexedStops(text: string): IndexedStopsData {
   });
   const pointArray = Float64Array.from(points);
   return {
-    text,
+    source: text,
     records: Uint32Array.from(records),
     points: pointArray,
     tree: NearestStopIndex.build(pointArray).tree,
   };
 }
 
-/** The byte arrays of `data`, which a worker hands over rather than copies. */
-export function transferablesOf(data: IndexedStopsData): ArrayBuffer[] {
-  const buffers = [data.records.buffer, data.points.buffer, data.tree];
-  return buffers.filter((buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer);
+/**
+ * `data` with its text as UTF-8 bytes, and the byte arrays to hand over with it: a page takes
+ * them without copying, where a text of tens of megabytes would be copied on its thread.
+ */
+export function forHandingOver(data: IndexedStopsData): { data: IndexedStopsData; transfer: ArrayBuffer[] } {
+  const { source } = data;
+  const bytes = typeof source === 'string' ? new TextEncoder().encode(source) : source;
+  const records =
+    typeof source === 'string' && bytes.length !== source.length
+      ? byteOffsets(source, data.records)
+      : data.records;
+  const moved = { ...data, source: bytes, records };
+  const buffers = [bytes.buffer, records.buffer, data.points.buffer, data.tree];
+  return {
+    data: moved,
+    transfer: buffers.filter((buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer),
+  };
+}
+
+/** The UTF-8 byte offsets of ascending character offsets into `text`. */
+function byteOffsets(text: string, offsets: Uint32Array): Uint32Array {
+  const result = new Uint32Array(offsets.length);
+  let char = 0;
+  let byte = 0;
+  for (let i = 0; i < offsets.length; i++) {
+    const target = offsets[i] as number;
+    for (; char < target; char++) {
+      const code = text.charCodeAt(char);
+      // Each half of a surrogate pair counts two of the pair's four bytes.
+      byte += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
+    }
+    result[i] = byte;
+  }
+  return result;
 }
 
 /** The stops of the stops file; a stop's object is made only when it is asked for. */
 export class IndexedStops {
   private readonly data: IndexedStopsData;
   private readonly index: NearestStopIndex;
+  // Made only for bytes from a worker: the text read on Android needs none.
+  private decoder: TextDecoder | undefined;
 
   constructor(data: IndexedStopsData) {
     this.data = data;
@@ -84,8 +117,13 @@ export class IndexedStops {
 
   /** The stop at `position` in file order, read again from its record. */
   stop(position: number): StopDef {
-    const { text, records } = this.data;
-    const record = text.slice(records[2 * position], records[2 * position + 1]);
+    const { source, records } = this.data;
+    const start = records[2 * position];
+    const end = records[2 * position + 1];
+    const record =
+      typeof source === 'string'
+        ? source.slice(start, end)
+        : (this.decoder ??= new TextDecoder()).decode(source.subarray(start, end));
     let stop: StopDef | undefined;
     forEachCsvRecord(record, (fields) => (stop ??= readStopRecord(fields)));
     if (stop === undefined) throw new RangeError(`No stop at ${position} of ${this.size}`);

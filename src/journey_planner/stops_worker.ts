@@ -1,6 +1,6 @@
 // A web worker: reads and indexes the stops file away from the page's thread, which only
-// takes the finished columns and tree (a few strings and byte arrays, handed over whole).
-import { readIndexedStops, transferablesOf, type IndexedStopsData } from './stops_file';
+// takes the finished file bytes, record bounds, positions and tree, handed over uncopied.
+import { forHandingOver, readIndexedStops, type IndexedStopsData } from './stops_file';
 
 export interface StopsRequest {
   /** Where the stops file is fetched from. */
@@ -21,8 +21,8 @@ async function answer({ address }: StopsRequest): Promise<void> {
   try {
     const response = await fetch(address);
     if (!response.ok) throw new Error(`${address} could not be read (${response.status})`);
-    const stops = readIndexedStops(await response.text());
-    scope.postMessage({ ok: true, stops }, transferablesOf(stops));
+    const { data, transfer } = forHandingOver(readIndexedStops(await response.text()));
+    scope.postMessage({ ok: true, stops: data }, transfer);
   } catch (error) {
     scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) });
   }

@@ -6,6 +6,9 @@ import type { RootScreenProps } from './common/routes';
 // so nothing before sign-in carries them.
 const ProductRoute = lazyPart(async () => (await import('./product_route')).ProductRoute);
 
+/** Loads the ticket page's code before a ticket is first opened. */
+export const preloadTicketPage = (): Promise<void> => ProductRoute.preload();
+
 /** The ticket page of the page stack. */
 export function TicketPage(props: RootScreenProps<'Ticket'>) {
   return (

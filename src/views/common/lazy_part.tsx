@@ -42,8 +42,14 @@ async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
  * Suspense boundary. A load that fails is tried again twice; after that the part says it
  * could not be loaded, offers to try again and tries again by itself every few seconds, so
  * that it mends once the network returns. React's `lazy` keeps a failed load for good.
+ * `preload` fetches the code early, so that the first drawing need not wait for it.
  */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export type LazyPart<P extends object> = ComponentType<P> & {
+  /** Loads the part's code ahead of its first drawing; a failure is left to that drawing. */
+  readonly preload: () => Promise<void>;
+};
+
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
   let failed = false;
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
@@ -72,7 +78,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       />
     );
   }
-  return LazyPart;
+  return Object.assign(LazyPart, { preload: () => load().then(() => undefined) });
 }
 
 /**
