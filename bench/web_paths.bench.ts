@@ -91,7 +91,15 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
     await context.setOffline(true);
     await page.reload();
     await activeTicket.waitFor({ timeout: 120_000 });
-    figures['offline reload, tap → QR'] = await timed(
+    figures['offline reload, tap at once → QR'] = await timed(
+      () => activeTicket.click(),
+      () => qrCode(page).waitFor({ timeout: 120_000 }),
+    );
+    // As a passenger taps: a moment after the wallet shows, while the idle app has loaded ahead.
+    await page.reload();
+    await activeTicket.waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(1_000);
+    figures['offline reload, tap after 1 s → QR'] = await timed(
       () => activeTicket.click(),
       () => qrCode(page).waitFor({ timeout: 120_000 }),
     );
