@@ -22,7 +22,10 @@ export function problemMessage(error: unknown): string {
 }
 
 /** `ReportProblem` over the app's debug log and crash service. */
-export function problemReporter(deps: { readonly log: DebugLog; readonly crash: CrashReporter }): ReportProblem {
+export function problemReporter(deps: {
+  readonly log: DebugLog;
+  readonly crash: CrashReporter;
+}): ReportProblem {
   const { log, crash } = deps;
   return (context, error, options) => {
     log.log(`${context} failed: ${problemMessage(error)}`);
