@@ -1,7 +1,7 @@
 import type { Analytics } from '../platform/analytics';
 import type { CallableFunctions } from '../platform/callable_functions';
 import type { ReportProblem } from '../platform/report_problem';
-import type { Product } from '../ticketing/product';
+import type { ActivationOutcome, Product } from '../ticketing/product';
 
 export const ACTIVATION_REFUSED =
   'You already have a ticket activated on this device, and so cannot activate another ticket.';
@@ -18,19 +18,31 @@ export interface ActivationFlowServices {
   readonly onUnreadableOrder: (error: unknown, documentPath: string) => void;
 }
 
+/** What the passenger is told after an activation, or null when the page shows the active ticket. */
+export function activationMessage(outcome: ActivationOutcome): string | null {
+  switch (outcome.kind) {
+    case 'activated':
+      return null;
+    case 'refused':
+      return ACTIVATION_REFUSED;
+    case 'failed':
+      // At the last stage the back end has activated the ticket; only the fresh read is missing.
+      return outcome.stage === 'reread' ? ACTIVATED_NOT_SHOWN : ACTIVATION_FAILED;
+  }
+}
+
 /**
  * "Continue" on the activation dialog: activates the ticket on this device.
  * Once the back end has activated it (even when the fresh read after it
  * fails) the analytics event is sent, without waiting; a failure is kept as
- * a non-fatal crash record naming its stage. The answer is the message for
- * the passenger, or null when the page shows the active ticket.
+ * a non-fatal crash record naming its stage.
  */
 export async function activateTicket(
   product: Product,
   deviceId: string,
   uid: string,
   services: ActivationFlowServices,
-): Promise<string | null> {
+): Promise<ActivationOutcome> {
   const outcome = await product.activateProduct(deviceId, uid, services);
   const activated = outcome.kind === 'activated' || (outcome.kind === 'failed' && outcome.stage === 'reread');
   if (activated) {
@@ -38,14 +50,8 @@ export async function activateTicket(
       .logEvent('product_activation', { ticketId: product.ticketId })
       .catch((error: unknown) => services.reportProblem('Analytics event product_activation', error));
   }
-  switch (outcome.kind) {
-    case 'activated':
-      return null;
-    case 'refused':
-      return ACTIVATION_REFUSED;
-    case 'failed':
-      services.reportProblem(`activateProduct ${outcome.stage}`, outcome.error, { fatal: false });
-      // At the last stage the back end has activated the ticket; only the fresh read is missing.
-      return outcome.stage === 'reread' ? ACTIVATED_NOT_SHOWN : ACTIVATION_FAILED;
+  if (outcome.kind === 'failed') {
+    services.reportProblem(`activateProduct ${outcome.stage}`, outcome.error, { fatal: false });
   }
+  return outcome;
 }

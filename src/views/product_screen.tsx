@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { formatTicketDateTime } from '../models/date_display';
 import type { UserProfileRead } from '../models/user_document';
-import { activateTicket } from '../home/activate_ticket';
+import { activateTicket, activationMessage } from '../home/activate_ticket';
 import { ProductStatus, type Product } from '../ticketing/product';
 import type { StatusEvaluation } from '../ticketing/ticket_status';
 import { TicketQR } from '../ticketing/ticket_qr';
@@ -79,8 +79,9 @@ export function ProductScreen({ product, deviceId, uid }: ProductScreenProps) {
     };
     guardedCall(
       activateTicket(product, deviceId, uid, services).finally(overlay.dismiss),
-      (message) => {
+      (outcome) => {
         setOrder(product.document);
+        const message = activationMessage(outcome);
         if (message !== null) startTask(() => showAlert(message));
       },
       (error) => reportProblem('Activation', error, { fatal: true }),
