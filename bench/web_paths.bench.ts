@@ -96,6 +96,7 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
       () => qrCode(page).waitFor({ timeout: 120_000 }),
     );
     // As a passenger taps: a moment after the wallet shows, while the idle app has loaded ahead.
+    await page.getByRole('link', { name: 'Home, back' }).click();
     await page.reload();
     await activeTicket.waitFor({ timeout: 120_000 });
     await page.waitForTimeout(1_000);

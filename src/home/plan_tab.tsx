@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { lazyPart } from '../views/common/lazy_part';
 import { useServices } from '../views/common/services_context';
-import type { HomeModel } from './home_model';
+import { useHomeModel } from './home_model_context';
 import { takePlannerArgs } from './home_state';
 import { ActivityIndicator } from '../views/common/waiting_indicator';
 
@@ -19,7 +19,8 @@ export const preloadPlanTab = (): Promise<void> => JourneyPlanner.preload();
  * (read, not consumed, while rendering, since a render may run twice or be
  * thrown away) and consumes it once it is on screen.
  */
-export function PlanTab({ model }: { model: HomeModel }) {
+export function PlanTab() {
+  const model = useHomeModel();
   const { log } = useServices();
   const [args] = useState(() => takePlannerArgs(model.state).args);
   useEffect(() => {
