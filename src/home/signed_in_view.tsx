@@ -4,7 +4,7 @@ import { BottomNavigation, Icon, useTheme } from 'react-native-paper';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
 import { useSettings } from '../views/common/settings_context';
 import { useReportProblem } from '../views/common/use_report_problem';
-import { whenIdle } from '../views/common/when_idle';
+import { loadAheadWhenIdle } from '../views/common/load_ahead';
 import { preloadTicketPage } from '../views/ticket_page';
 import { BuyTab } from './buy_tab';
 import { HomeAppBar } from './home_app_bar';
@@ -31,10 +31,10 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
   const tab = tabDefinition(selected);
   const report = useReportProblem();
 
-  // The ticket page and the planner load while the wallet is idle, ahead of the first tap.
+  // On the web the ticket page and the planner load while the wallet is idle, ahead of the first tap.
   useEffect(
     () =>
-      whenIdle(() => {
+      loadAheadWhenIdle(() => {
         Promise.all([preloadTicketPage(), preloadPlanTab()]).catch((error: unknown) =>
           report('Loading the ticket page and the planner ahead', error),
         );

@@ -1,0 +1,15 @@
+// Where the browser has no idle callback, loading waits this long instead.
+const FALLBACK_DELAY_MS = 1_000;
+
+/**
+ * Browser: runs `load` once the page has nothing else to do, so that code fetched over the
+ * network is there before it is first drawn. The answer cancels it.
+ */
+export function loadAheadWhenIdle(load: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(load);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(load, FALLBACK_DELAY_MS);
+  return () => clearTimeout(timer);
+}
