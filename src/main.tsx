@@ -6,6 +6,7 @@ import { MyApp } from './my_app';
 import type { GlobalErrorHooks } from './platform/error_hooks';
 import { createFatalReporter, type ReportFatal } from './platform/fatal_reporter';
 import type { OfflineShell } from './platform/offline_shell';
+import { problemReporter } from './platform/report_problem';
 import type { Services } from './platform/services';
 import { StartupFailure } from './views/common/startup_failure';
 
@@ -28,14 +29,14 @@ export interface StartedApp {
  * The start-up sequence, strictly in order: services ready; then the crash
  * handlers (screen parts report through `reportFatal`, the platform's global
  * hooks for uncaught errors and unhandled rejections) and the offline shell,
- * which reports to the crash service; then the payment service's key and
+ * which reports its problems; then the payment service's key and
  * merchant identifier. Only then is the app shown.
  */
 export async function main(deps: StartupDeps): Promise<StartedApp> {
   const [services] = await Promise.all([deps.createServices(), deps.loadFonts()]);
   const reportFatal = createFatalReporter(services.crash);
   deps.errorHooks.install(reportFatal);
-  deps.offlineShell.install(services.crash);
+  deps.offlineShell.install(problemReporter(services));
   await services.payments.configure({
     publishableKey: deps.settings.paymentPublishableKey,
     merchantIdentifier: deps.settings.applePayMerchantIdentifier,

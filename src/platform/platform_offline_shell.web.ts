@@ -9,12 +9,12 @@ import { SERVICE_WORKER_FILE, type OfflineShell } from './offline_shell';
  */
 export function platformOfflineShell(target: Window = window): OfflineShell {
   return {
-    install(crash) {
+    install(report) {
       const container = target.navigator.serviceWorker as ServiceWorkerContainer | undefined;
       if (__DEV__ || container === undefined) return;
       const register = () => {
         container.register(`/${SERVICE_WORKER_FILE}`).catch((error: unknown) => {
-          crash.recordError(error, { fatal: false, context: 'service worker registration' });
+          report('Service worker registration', error, { fatal: false });
         });
       };
       if (target.document.readyState === 'complete') register();
