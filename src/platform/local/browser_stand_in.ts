@@ -1,5 +1,6 @@
 import type { BrowserLauncher } from '../browser';
 import type { DebugLog } from '../debug_log';
+import { problemMessage } from '../report_problem';
 import { answerLater } from './answer_later';
 
 /** Really opens a page (on the web, a new tab); its false or a failure means "not opened". */
@@ -21,7 +22,7 @@ export function createBrowserStandIn(log: DebugLog, opener?: UrlOpener): Browser
         try {
           return (await opener(url)) !== false;
         } catch (error) {
-          log.log(`Could not open ${url}: ${error instanceof Error ? error.message : String(error)}`);
+          log.log(`Could not open ${url}: ${problemMessage(error)}`);
           return false;
         }
       }),
