@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../../journey_planner/distance';
+import type { GeoPoint } from '@/journey_planner/distance';
 import type { StopModel } from './network_model';
 import type { Trip } from './timetable';
 import type { WalkingPath } from './walking';

@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../../journey_planner/distance';
+import type { GeoPoint } from '@/journey_planner/distance';
 import type { JourneyRequest } from './journey_parts';
 import type { NetworkModel } from './network_model';
 import { tripConditions } from './service_conditions';
