@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import type { TextAssetPath } from '../platform/app_assets';
-import { PlatformMapView } from '../platform/platform_map_view';
 import type { RootStackParamList } from '../views/common/routes';
+import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
 import { JourneyCards } from './journey_cards';
 import { JourneyPlannerSearch } from './journey_planner_search';
@@ -38,6 +38,7 @@ export interface JourneyPlannerProps {
  * along its bottom. A stop marker opens that stop's departures.
  */
 export function JourneyPlanner(props: JourneyPlannerProps) {
+  const { map } = useServices();
   const { mapTileUrl, mapTileAttribution } = useSettings();
   const shared = usePlannerShared();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -56,18 +57,21 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
 
   return (
     <View style={styles.fill}>
-      <PlatformMapView
-        initialCentre={DEFAULT_CENTRE}
-        initialZoom={INITIAL_ZOOM}
-        markers={pins.markers}
-        routeLines={plan.routeLines}
-        tileUrl={mapTileUrl}
-        tileAttribution={mapTileAttribution}
-        accessibilityLabel="Map"
-        onMapCreated={camera.onMapCreated}
-        onCameraMove={camera.onCameraMove}
-        onCameraIdle={pins.onCameraIdle}
-      />
+      {/* The map's code may still be on its way; the search panel does not wait for it. */}
+      <Suspense fallback={null}>
+        <map.MapView
+          initialCentre={DEFAULT_CENTRE}
+          initialZoom={INITIAL_ZOOM}
+          markers={pins.markers}
+          routeLines={plan.routeLines}
+          tileUrl={mapTileUrl}
+          tileAttribution={mapTileAttribution}
+          accessibilityLabel="Map"
+          onMapCreated={camera.onMapCreated}
+          onCameraMove={camera.onCameraMove}
+          onCameraIdle={pins.onCameraIdle}
+        />
+      </Suspense>
       <View style={styles.search}>
         <JourneyPlannerSearch
           start={inputs.start}

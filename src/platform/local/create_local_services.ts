@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Clock } from '../clock';
 import type { Services } from '../services';
+import { lazyPlatformMap } from '../lazy_platform_map';
 import { createStorageNoticeBoard } from '../storage_notices';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { AccountBook } from './account_book';
@@ -41,7 +42,16 @@ import { reportRefusals } from './storage_refusal';
 export type StandInOverrides = Partial<
   Pick<
     Services,
-    'analytics' | 'crash' | 'payments' | 'location' | 'browser' | 'nfc' | 'screenGuard' | 'device' | 'assets'
+    | 'analytics'
+    | 'crash'
+    | 'payments'
+    | 'location'
+    | 'browser'
+    | 'nfc'
+    | 'screenGuard'
+    | 'device'
+    | 'assets'
+    | 'map'
   >
 >;
 
@@ -170,6 +180,7 @@ export async function createLocalServices(
         androidApiLevel: options.androidApiLevel ?? null,
       }),
     assets: overrides.assets ?? createLocalAppAssets(options.assets ?? {}),
+    map: overrides.map ?? lazyPlatformMap(),
     notices,
     log,
     clock,
