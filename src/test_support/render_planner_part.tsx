@@ -5,7 +5,7 @@ import { PlannerShared } from '../journey_planner/planner_shared';
 import { PlannerSharedProvider } from '../journey_planner/planner_shared_context';
 import { createFatalReporter } from '../platform/fatal_reporter';
 import type { LocalServicesOptions } from '../platform/local/create_local_services';
-import type { LocalFunction } from '../platform/local/functions/local_function';
+import type { LocalFunction } from '../platform/local/server/functions/local_function';
 import { AlertProvider } from '../views/common/alert_dialog';
 import { appLocale, AppLocaleProvider } from '../views/common/app_locale';
 import { FatalProvider } from '../views/common/fatal_context';
