@@ -37,7 +37,9 @@ import type { TabKey } from './home_tabs';
  * (`useSelectedTab`…) and redraw for those alone.
  */
 export class HomeModel {
+  /** The sign-in form's e-mail field, kept while the app runs. */
   readonly _emailController = new TextController();
+  /** The sign-in form's password field. */
   readonly _passwordController = new TextController();
   /** Shared by the password-reset dialog and the discount-code dialog. */
   readonly _dialogController = new TextController();

@@ -41,7 +41,7 @@ export function AccountSettingsScreen(props: RootScreenProps<'AccountSettings'>)
 }
 
 function primedFields(read: UserProfileRead | null, mask: InputMask): AccountSettingsFields {
-  if (read === null || !read.exists) return emptyAccountSettingsFields;
+  if (read === null) return emptyAccountSettingsFields;
   const { profile } = read;
   return {
     name: profile.name,
@@ -64,11 +64,9 @@ function AccountSettingsForm({
   const reportProblem = useReportProblem();
   const [mask] = useState(createSavercardMask);
   const [fields, setFields] = useState<AccountSettingsFields>(() => primedFields(read, mask));
-  const storedEmail = read?.exists === true ? read.profile.email : '';
-  // The moment the page opened, until the stored date of birth has been read.
-  const [dateOfBirth, setDateOfBirth] = useState(
-    () => (read?.exists === true ? read.profile.dateOfBirth : undefined) ?? services.clock.now(),
-  );
+  const storedEmail = read?.profile.email ?? '';
+  // Now, until the stored date of birth has been read.
+  const [dateOfBirth, setDateOfBirth] = useState(() => read?.profile.dateOfBirth ?? services.clock.now());
   // A profile that was never written (its registration broke off) gets its date of birth here.
   const profileMissing = read?.exists === false;
   const [errors, setErrors] = useState<FieldErrors<AccountSettingsFields>>({});
