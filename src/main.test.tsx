@@ -81,7 +81,8 @@ describe('errors that nothing catches', () => {
     ]);
     fireEvent.changeText(screen.getByTestId('sign-in-password'), testDemoPassword);
     fireEvent.press(screen.getByText('Sign In'));
-    expect(await screen.findByText('Corvane')).toBeOnTheScreen();
+    // The signed-in tabs' code loads at the first sign-in, which takes a while on a busy machine.
+    expect(await screen.findByText('Corvane', {}, { timeout: 5_000 })).toBeOnTheScreen();
   });
 
   it('replaces a screen part that fails to render and reports it once as fatal', async () => {

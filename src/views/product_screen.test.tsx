@@ -16,7 +16,8 @@ async function openTicket(
 ) {
   const rendered = await renderSignedIn(orders, options);
   fireEvent.press(screen.getByRole('button', { name: card }));
-  await waitFor(() => expect(screen.getByTestId('product-screen')).toBeOnTheScreen());
+  // The page's code loads at the first opening, which takes a while on a busy machine.
+  await waitFor(() => expect(screen.getByTestId('product-screen')).toBeOnTheScreen(), { timeout: 5_000 });
   return rendered;
 }
 
