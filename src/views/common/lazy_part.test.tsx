@@ -28,10 +28,11 @@ function chunk() {
   return { state, load };
 }
 
-async function show(load: () => Promise<typeof Greeting>) {
+async function show(load: () => Promise<typeof Greeting>, { preloaded = false } = {}) {
   const { services, controls } = await createTestLocalServices();
-  jest.useFakeTimers();
   const Part = lazyPart(load);
+  if (preloaded) await Part.preload();
+  jest.useFakeTimers();
   render(
     <PaperProvider>
       <ServicesProvider value={services}>
@@ -99,6 +100,14 @@ describe('lazyPart', () => {
     fireEvent.press(screen.getByText('Try again'));
     await advance(0);
     expect(screen.getByText('Hello Dana')).toBeOnTheScreen();
+  });
+
+  it('draws a part loaded ahead at once, without waiting on the Suspense boundary', async () => {
+    const { state, load } = chunk();
+    state.online = true;
+    await show(load, { preloaded: true });
+    expect(screen.getByText('Hello Dana')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading')).toBeNull();
   });
 
   it('leaves an error in the loaded part to the screen part around it', async () => {

@@ -42,7 +42,8 @@ async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
  * Suspense boundary. A load that fails is tried again twice; after that the part says it
  * could not be loaded, offers to try again and tries again by itself every few seconds, so
  * that it mends once the network returns. React's `lazy` keeps a failed load for good.
- * `preload` fetches the code early, so that the first drawing need not wait for it.
+ * `preload` fetches the code early; a part whose code is loaded is drawn at once, without
+ * the suspension that would hold its first showing back by React's reveal throttle.
  */
 export type LazyPart<P extends object> = ComponentType<P> & {
   /** Loads the part's code ahead of its first drawing; a failure is left to that drawing. */
@@ -50,17 +51,20 @@ export type LazyPart<P extends object> = ComponentType<P> & {
 };
 
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+  let resolved: ComponentType<P> | undefined;
   let failed = false;
+  const loadAndKeep = async () => (resolved = await load());
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
-        return { default: await loadWithRetries(load) };
+        return { default: await loadWithRetries(loadAndKeep) };
       } catch (error) {
         failed = true;
         throw error;
       }
     });
   let loaded = fresh();
+  const pick = (): ComponentType<P> => resolved ?? loaded;
   // A new load only when asked: until then the failure stays on screen.
   const reload = () => {
     if (!failed) return;
@@ -68,30 +72,27 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     loaded = fresh();
   };
   function LazyPart(props: P) {
-    return (
-      <PartLoadBoundary
-        reload={reload}
-        renderPart={() => {
-          const Loaded = loaded;
-          return <Loaded {...props} />;
-        }}
-      />
-    );
+    return <PartLoadBoundary pick={pick} reload={reload} draw={(Part) => <Part {...props} />} />;
   }
-  return Object.assign(LazyPart, { preload: () => load().then(() => undefined) });
+  return Object.assign(LazyPart, { preload: () => loadAndKeep().then(() => undefined) });
 }
 
-/**
- * Catches only a part's failed load; every other error goes on to the screen's own boundary.
- * The first failure is the one reported: the tries after it while offline are not news.
- */
-interface BoundaryProps {
-  renderPart: () => ReactNode;
+interface BoundaryProps<P extends object> {
+  /** The component to draw: the loaded one, or the lazy one that loads it. */
+  pick: () => ComponentType<P>;
+  draw: (Part: ComponentType<P>) => ReactNode;
   reload: () => void;
 }
 
-class PartLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+/**
+ * Draws the part, keeping the component it first picked (a switch from the lazy one to the
+ * loaded one would remount the part). Catches only a failed load; every other error goes on
+ * to the screen's own boundary. The first failure is the one reported: the tries after it
+ * while offline are not news.
+ */
+class PartLoadBoundary<P extends object> extends Component<BoundaryProps<P>, { error: unknown }> {
   override state: { error: unknown } = { error: null };
+  private part: ComponentType<P> | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private firstFailure: PartLoadError | undefined;
 
@@ -120,12 +121,16 @@ class PartLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 
   private readonly retry = () => {
     this.props.reload();
+    this.part = undefined;
     this.setState({ error: null });
   };
 
   override render() {
     const { error } = this.state;
-    if (error === null) return this.props.renderPart();
+    if (error === null) {
+      this.part ??= this.props.pick();
+      return this.props.draw(this.part);
+    }
     if (!(error instanceof PartLoadError)) throw error;
     this.firstFailure ??= error;
     return (
