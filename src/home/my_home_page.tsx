@@ -4,6 +4,7 @@ import { lazyPart } from '../views/common/lazy_part';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
 import type { RootScreenProps } from '../views/common/routes';
+import { useReportProblem } from '../views/common/use_report_problem';
 import { useSignedInUid } from '../views/common/use_signed_in_uid';
 import { HomeAppBar } from './home_app_bar';
 import { useHomeModel } from './home_model_context';
@@ -19,6 +20,7 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const { auth, analytics } = services;
   const startTask = useStartTask();
   const model = useHomeModel();
+  const reportProblem = useReportProblem();
   // Sign-in, registration and sign-out each redraw the page.
   const uid = useSignedInUid();
 
@@ -32,7 +34,15 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     return (
       <View style={styles.fill}>
         <HomeAppBar title="Login" />
-        <SignInForm onRegister={() => navigation.navigate('Register')} />
+        <SignInForm
+          onRegister={() => navigation.navigate('Register')}
+          // The tabs' code loads while the account signs in, so they show without waiting for it.
+          onSignInStarted={() =>
+            void SignedInView.preload().catch((error: unknown) =>
+              reportProblem('Loading the tabs ahead', error),
+            )
+          }
+        />
       </View>
     );
   }

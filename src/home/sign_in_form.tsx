@@ -13,10 +13,12 @@ import { validateSignInEmail, validateSignInPassword } from './sign_in_validator
 
 interface Props {
   onRegister: () => void;
+  /** A valid form is being sent: the page may start loading what it shows once signed in. */
+  onSignInStarted?: () => void;
 }
 
 /** The sign-in form of the home screen; the page shows the tabs once the account has signed in. */
-export function SignInForm({ onRegister }: Props) {
+export function SignInForm({ onRegister, onSignInStarted }: Props) {
   const model = useHomeModel();
   const { auth, analytics } = useServices();
   const overlay = useProgressOverlay();
@@ -35,6 +37,7 @@ export function SignInForm({ onRegister }: Props) {
     const found = { email: validateSignInEmail(email), password: validateSignInPassword(password) };
     setErrors(found);
     if (found.email !== null || found.password !== null) return;
+    onSignInStarted?.();
     overlay.show();
     try {
       // Exactly as typed: a password may legitimately begin or end with a space.
