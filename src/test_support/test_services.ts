@@ -7,6 +7,7 @@ import { createMemoryBacking, type MemoryBacking } from '../platform/local/memor
 import { createPaymentIntents, type PaymentIntent } from '../platform/local/payment_intents';
 import { createQuarantine } from '../platform/local/quarantine';
 import { resolveRandomBytes } from '../platform/local/random_source';
+import { createProcessLock } from '../platform/local/storage_lock';
 import { createStorageNoticeBoard } from '../platform/storage_notices';
 
 export const testDemoEmail = 'demo@corvane.example';
@@ -24,9 +25,12 @@ export const testSettings: DeploymentSettings = {
  * clock and no console output. Options given replace these defaults.
  */
 export function createTestLocalServices(options: Partial<LocalServicesOptions> = {}) {
+  const backing = options.backing ?? createMemoryBacking();
   return createLocalServices({
     settings: testSettings,
-    backing: createMemoryBacking(),
+    backing,
+    // Tabs of one memory "device" share its lock; another backing gets a lock of its own.
+    lock: 'lock' in backing ? (backing as MemoryBacking).lock : createProcessLock(),
     clock: new FixedClock(new Date('2025-06-02T09:30:00Z')),
     passwordHashCost: 4,
     logSink: null,
@@ -35,11 +39,13 @@ export function createTestLocalServices(options: Partial<LocalServicesOptions> =
 }
 
 /** The local document store alone on a backing, with the contexts it reported and the notices it posted. */
-export async function openTestDocumentStore(backing: MemoryBacking = createMemoryBacking()) {
+export async function openTestDocumentStore(
+  backing: MemoryBacking = createMemoryBacking(),
+) {
   const reports: string[] = [];
   const notices = createStorageNoticeBoard();
   const quarantine = createQuarantine(backing, (_error, context) => reports.push(context), notices);
-  const store = await openLocalDocumentStore(backing, quarantine);
+  const store = await openLocalDocumentStore(backing, quarantine, backing.lock);
   return { store, backing, reports, notices };
 }
 

@@ -36,6 +36,7 @@ import { createRecordingAnalytics } from './recording_analytics';
 import { createRecordingCrashReporter } from './recording_crash_reporter';
 import { runSeed, type SeedStep } from './seed';
 import { serialiseBacking } from './serial_backing';
+import type { StorageLock } from './storage_lock';
 import { reportRefusals } from './storage_refusal';
 
 export type StandInOverrides = Partial<
@@ -48,6 +49,8 @@ export type StandInOverrides = Partial<
 export interface LocalServicesOptions {
   readonly settings: DeploymentSettings;
   readonly backing: KeyValueBacking;
+  /** Held by every write to the backing; shared by all who share the backing (the tabs of a browser). */
+  readonly lock: StorageLock;
   readonly clock: Clock;
   /** bcrypt cost; tests pass the lowest, 4. */
   readonly passwordHashCost?: number;
@@ -94,7 +97,7 @@ export async function createLocalServices(
   await migrateLegacyLayout(backing, quarantine);
   const hasher = createBcryptHasher(options.passwordHashCost ?? defaultPasswordHashCost, randomBytes);
   const accounts = await AccountBook.open({ backing, quarantine, hasher, randomBytes });
-  const adminStore = await openLocalDocumentStore(backing, quarantine);
+  const adminStore = await openLocalDocumentStore(backing, quarantine, options.lock);
   await runSeed({ store: adminStore, accounts, settings, clock }, report, options.seedSteps);
   const auth = await createLocalAuth({
     accounts,
