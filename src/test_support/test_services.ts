@@ -1,10 +1,9 @@
 import { FixedClock, type Clock } from '../platform/clock';
-import type { DocumentStore } from '../platform/document_store';
 import { deploymentSettings, type DeploymentSettings } from '../deployment_settings';
 import { createLocalServices, type LocalServicesOptions } from '../platform/local/create_local_services';
-import { openLocalDocumentStore } from '../platform/local/local_document_store';
+import { openLocalDocumentStore, type AdminDocumentStore } from '../platform/local/local_document_store';
 import { createMemoryBacking, type MemoryBacking } from '../platform/local/memory_backing';
-import { createPaymentIntents, type PaymentIntent } from '../platform/local/payment_intents';
+import { createPaymentIntents, type PaymentIntentsDeps } from '../platform/local/payment_intents';
 import { createQuarantine } from '../platform/local/quarantine';
 import { resolveRandomBytes } from '../platform/local/random_source';
 import { createProcessLock } from '../platform/local/storage_lock';
@@ -61,8 +60,8 @@ export function quotaExceeded(): Error {
  * `onSucceeded` (by default none); what the network reported goes to `reports`.
  */
 export function createTestPaymentIntents(
-  store: DocumentStore,
-  options: { clock?: Clock; onSucceeded?: (intent: PaymentIntent) => Promise<void> } = {},
+  store: AdminDocumentStore,
+  options: { clock?: Clock; onSucceeded?: PaymentIntentsDeps['onSucceeded'] } = {},
 ) {
   const reports: unknown[] = [];
   const intents = createPaymentIntents({

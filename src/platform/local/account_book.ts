@@ -6,8 +6,9 @@ import type { PasswordHasher } from './password_hasher';
 import type { Quarantine } from './quarantine';
 import { randomId, type RandomBytes } from './random_source';
 import { createSerialQueue } from './serial_queue';
+import type { StorageLock } from './storage_lock';
 import { storageKeys } from './storage_keys';
-import { encodeRecord, loadRecords, readRecord, type RecordFormat } from './stored_records';
+import { encodeRecord, loadRecords, readAllRecords, readRecord, type RecordFormat } from './stored_records';
 import { isRecord, StoredShapeError } from './stored_shape';
 
 export interface AccountRecord {
@@ -42,16 +43,20 @@ export interface AccountBookDeps {
   readonly quarantine: Quarantine;
   readonly hasher: PasswordHasher;
   readonly randomBytes: RandomBytes;
+  /** The storage lock: an account is checked and changed on what is stored, one tab at a time. */
+  readonly lock: StorageLock;
 }
 
 /**
  * The sign-in accounts of the local back end, each a record of its own in the
  * backing. A change is kept in memory only once the backing has saved it;
- * changes by another tab are followed.
+ * changes by another tab are followed. Every change holds the storage lock
+ * and is decided on the accounts as stored then, so two tabs cannot give one
+ * address to two accounts.
  */
 export class AccountBook {
   private readonly listeners = new Set<() => void>();
-  // Changes one at a time, so that an address is checked free and taken in one step.
+  // Followed changes one at a time, in the order the other tabs made them.
   private readonly serial = createSerialQueue();
 
   private constructor(
@@ -100,8 +105,8 @@ export class AccountBook {
     }
     this.checkFree(email, undefined);
     const passwordHash = await this.deps.hasher.hash(password);
-    return this.serial(async () => {
-      // Checked again: another creation may have taken the address while hashing.
+    return this.changing(async () => {
+      // Checked again on what is stored: another tab may have taken the address meanwhile.
       this.checkFree(email, undefined);
       const account = {
         uid: randomId(this.deps.randomBytes, 28),
@@ -137,7 +142,7 @@ export class AccountBook {
 
   changeEmail(uid: string, newEmail: string): Promise<void> {
     checkNewAddress(newEmail);
-    return this.serial(async () => {
+    return this.changing(async () => {
       this.checkFree(newEmail, uid);
       const account = this.find(uid);
       if (account === undefined) throw new AuthError('user-not-found', 'The account no longer exists.');
@@ -146,10 +151,37 @@ export class AccountBook {
   }
 
   remove(uid: string): Promise<void> {
-    return this.serial(async () => {
+    return this.changing(async () => {
       await this.saving(() => this.deps.backing.removeItem(keyOf(uid)));
       this.replace(uid, undefined);
     });
+  }
+
+  /** Whether the account's record is in the backing now; for work already holding the lock. */
+  async isStored(uid: string): Promise<boolean> {
+    return (await this.deps.backing.getItem(keyOf(uid))) !== null;
+  }
+
+  /** A change holding the lock, made after the accounts are read afresh from the backing. */
+  private changing<T>(work: () => Promise<T>): Promise<T> {
+    return this.deps.lock.hold(async () => {
+      await this.reload();
+      return work();
+    });
+  }
+
+  private async reload(): Promise<void> {
+    const { backing, quarantine } = this.deps;
+    try {
+      this.accounts = await readAllRecords(
+        backing,
+        storageKeys.accountPrefix,
+        accountFormat,
+        quarantine.passOver,
+      );
+    } catch {
+      throw new AuthError('unknown', 'The accounts could not be read on this device.');
+    }
   }
 
   private checkFree(email: string, ownerUid: string | undefined): void {

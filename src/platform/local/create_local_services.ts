@@ -96,7 +96,7 @@ export async function createLocalServices(
 
   await migrateLegacyLayout(backing, quarantine);
   const hasher = createBcryptHasher(options.passwordHashCost ?? defaultPasswordHashCost, randomBytes);
-  const accounts = await AccountBook.open({ backing, quarantine, hasher, randomBytes });
+  const accounts = await AccountBook.open({ backing, quarantine, hasher, randomBytes, lock: options.lock });
   const adminStore = await openLocalDocumentStore(backing, quarantine, options.lock);
   await runSeed({ store: adminStore, accounts, settings, clock }, report, options.seedSteps);
   const auth = await createLocalAuth({
@@ -119,7 +119,8 @@ export async function createLocalServices(
     store: adminStore,
     clock,
     randomBytes,
-    onSucceeded: (intent) => paymentSucceededHandler({ store: adminStore, log }, intent),
+    onSucceeded: (transaction, intent) =>
+      paymentSucceededHandler({ log, accountExists: (uid) => accounts.isStored(uid) }, transaction, intent),
     report,
   });
 

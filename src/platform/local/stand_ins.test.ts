@@ -24,7 +24,7 @@ async function sheetWithIntent(mode?: SheetMode) {
   const { store } = await openTestDocumentStore();
   const paid: PaymentIntent[] = [];
   const { intents } = createTestPaymentIntents(store, {
-    onSucceeded: async (intent) => void paid.push(intent),
+    onSucceeded: async (_transaction, intent) => void paid.push(intent),
   });
   const sheet = createPaymentSheetStandIn({ intents, mode });
   await sheet.configure(setup);

@@ -7,7 +7,8 @@ import {
   testDemoEmail,
   testDemoPassword,
 } from '../../../test_support/test_services';
-import { testCards } from '../payment_intents';
+import type { LocalControls } from '../local_controls';
+import { testCards, type PaymentIntent } from '../payment_intents';
 import { createPaidOrder } from './create_paid_order';
 
 const VALID_CARD = '633597017112345674';
@@ -26,6 +27,13 @@ async function backEnd(profile: DocumentData = {}) {
     );
   const intentOf = async (secret: unknown) => local.controls.paymentIntents.retrieve(String(secret));
   return { ...local, uid, call, orders, intentOf };
+}
+
+/** The order handler told of `intent` again, as a payment reported twice would. */
+function recordAgain(controls: LocalControls, intent: PaymentIntent) {
+  return controls.adminStore.runTransaction((transaction) =>
+    createPaidOrder({ log: controls.log, accountExists: async () => true }, transaction, intent),
+  );
 }
 
 describe('checkDiscountCode', () => {
@@ -163,8 +171,8 @@ describe('orders from payments', () => {
     });
     const paid = await controls.paymentIntents.retrieve(secret);
     if (paid === undefined) throw new Error('The intent is gone');
-    await createPaidOrder({ store: controls.adminStore, log: controls.log }, paid);
-    await createPaidOrder({ store: controls.adminStore, log: controls.log }, paid);
+    await recordAgain(controls, paid);
+    await recordAgain(controls, paid);
 
     const after = await orders();
     expect(after).toHaveLength(1);
@@ -184,7 +192,7 @@ describe('orders from payments', () => {
     // An unpaid intent reported as paid by mistake makes nothing either.
     const unpaid = await intentOf(secret);
     if (unpaid !== undefined)
-      await createPaidOrder({ store: controls.adminStore, log: controls.log }, unpaid);
+      await recordAgain(controls, unpaid);
     expect(await orders()).toEqual([]);
   });
 
