@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useHomeModel } from '../home/home_model_context';
+import { isProtectedAccountEmail } from '../models/protected_account';
 import { formatDayMonthYear } from '../models/date_display';
 import { SAVE_FAILED, SAVERCARD_CHECK_FAILED, SAVERCARD_REFUSED } from './account/account_messages';
 import { readAccountProfile } from './account/account_profile';
@@ -124,7 +125,12 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
   };
 
   const askToDelete = () => {
-    if (storedEmail === settings.protectedDemoAccountEmail) return;
+    const { protectedDemoAccountEmail } = settings;
+    if (
+      isProtectedAccountEmail(storedEmail, protectedDemoAccountEmail) ||
+      isProtectedAccountEmail(services.auth.currentUser()?.email, protectedDemoAccountEmail)
+    )
+      return;
     setConfirmingDelete(true);
   };
 

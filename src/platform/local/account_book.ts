@@ -248,6 +248,6 @@ function checkWellFormed(email: string): void {
 function checkNewAddress(email: string): void {
   checkWellFormed(email);
   if (hasHiddenCharacters(email)) {
-    throw new AuthError('invalid-email', 'The e-mail address holds control or text-direction characters.');
+    throw new AuthError('invalid-email', 'The e-mail address holds control or invisible format characters.');
   }
 }

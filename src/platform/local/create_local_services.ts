@@ -106,6 +106,7 @@ export async function createLocalServices(
     clock,
     log,
     onAccountDeleted: removeDeletedAccountData(adminStore, report),
+    protectedEmail: settings.protectedDemoAccountEmail,
     reportListenerError: (error) =>
       crash.recordError(error, { fatal: true, context: 'user change listener' }),
   });

@@ -15,3 +15,9 @@ export const demoSavercardRegister: readonly RegisteredSavercard[] = [
   { isrn: '633597017155501001', holderDateOfBirth: '2001-11-30', active: true },
   { isrn: '633597017176543214', holderDateOfBirth: '1990-05-14', active: false },
 ];
+
+/** Whether the register holds `isrn` as an active card of a holder born on `dateOfBirth` ("yyyy-MM-dd"). */
+export function isRegisteredTo(isrn: string, dateOfBirth: string): boolean {
+  const card = demoSavercardRegister.find((entry) => entry.isrn === isrn);
+  return card !== undefined && card.active && card.holderDateOfBirth === dateOfBirth;
+}
