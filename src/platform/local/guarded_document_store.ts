@@ -23,10 +23,7 @@ export interface SignedInUid {
  * and a live query ends as soon as a sign-out or an account switch takes
  * away what the rules allowed it.
  */
-export function createGuardedDocumentStore(
-  store: AdminDocumentStore,
-  signedIn: SignedInUid,
-): DocumentStore {
+export function createGuardedDocumentStore(store: AdminDocumentStore, signedIn: SignedInUid): DocumentStore {
   const currentUid = (): string | null => signedIn.current();
   const liveChecks = new Set<() => void>();
   signedIn.onChange(() => {

@@ -153,7 +153,9 @@ function isSchemeActiveOnDevice(
     if (id === asked.ticketId || data.isLive !== true || data.scheme !== asked.order.scheme) continue;
     const snapshot = { id, path: orderPath(asked.uid, id), data };
     try {
-      if (evaluateTicketStatus(readTicketOrder(snapshot), asked.deviceId, now).status === ProductStatus.active)
+      if (
+        evaluateTicketStatus(readTicketOrder(snapshot), asked.deviceId, now).status === ProductStatus.active
+      )
         return true;
     } catch (error) {
       asked.log.log(`Activation passed over unreadable order ${id}: ${asError(error).message}`);
