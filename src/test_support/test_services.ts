@@ -38,9 +38,7 @@ export function createTestLocalServices(options: Partial<LocalServicesOptions> =
 }
 
 /** The local document store alone on a backing, with the contexts it reported and the notices it posted. */
-export async function openTestDocumentStore(
-  backing: MemoryBacking = createMemoryBacking(),
-) {
+export async function openTestDocumentStore(backing: MemoryBacking = createMemoryBacking()) {
   const reports: string[] = [];
   const notices = createStorageNoticeBoard();
   const quarantine = createQuarantine(backing, (_error, context) => reports.push(context), notices);

@@ -10,6 +10,7 @@ import type { StorageLock } from './storage_lock';
 import { storageKeys } from './storage_keys';
 import { encodeRecord, loadRecords, readAllRecords, readRecord, type RecordFormat } from './stored_records';
 import { isRecord, StoredShapeError } from './stored_shape';
+import { unreadableAccountAddresses } from './unreadable_accounts';
 
 export interface AccountRecord {
   readonly uid: string;
@@ -61,15 +62,27 @@ export class AccountBook {
 
   private constructor(
     private accounts: ReadonlyMap<string, AccountRecord>,
+    /** Addresses of account records that could not be read, with their uids: see `unreadableAccountAddresses`. */
+    private unreadable: ReadonlyMap<string, string>,
     private readonly deps: AccountBookDeps,
   ) {}
 
   static async open(deps: AccountBookDeps): Promise<AccountBook> {
     const { backing, quarantine } = deps;
-    const book = new AccountBook(
-      await loadRecords(backing, storageKeys.accountPrefix, accountFormat, quarantine.setAside),
-      deps,
+    const leftInPlace: [string, string][] = [];
+    const accounts = await loadRecords(
+      backing,
+      storageKeys.accountPrefix,
+      accountFormat,
+      async (key, raw, problem) => {
+        if (!(await quarantine.setAside(key, raw, problem))) leftInPlace.push([key, raw]);
+      },
     );
+    // A refused read is reported by the backing; no address is known unreadable then.
+    const unreadable = await unreadableAccountAddresses(backing, leftInPlace).catch(
+      () => new Map<string, string>(),
+    );
+    const book = new AccountBook(accounts, unreadable, deps);
     backing.onOutsideChange?.((key) => book.followOutsideChange(key));
     return book;
   }
@@ -123,9 +136,10 @@ export class AccountBook {
   lookUp(email: string): AccountRecord {
     checkWellFormed(email);
     const account = this.findByEmail(email);
-    if (account === undefined)
-      throw new AuthError('user-not-found', 'There is no account with this e-mail address.');
-    return account;
+    if (account !== undefined) return account;
+    if (this.unreadable.has(normaliseEmail(email)))
+      throw new AuthError('unknown', 'The account of this e-mail address cannot be read on this device.');
+    throw new AuthError('user-not-found', 'There is no account with this e-mail address.');
   }
 
   async verify(email: string, password: string): Promise<AccountRecord> {
@@ -172,21 +186,26 @@ export class AccountBook {
 
   private async reload(): Promise<void> {
     const { backing, quarantine } = this.deps;
+    const inPlace: [string, string][] = [];
     try {
       this.accounts = await readAllRecords(
         backing,
         storageKeys.accountPrefix,
         accountFormat,
-        quarantine.passOver,
+        (key, raw, problem) => {
+          inPlace.push([key, raw]);
+          quarantine.passOver(key, raw, problem);
+        },
       );
+      this.unreadable = await unreadableAccountAddresses(backing, inPlace);
     } catch {
       throw new AuthError('unknown', 'The accounts could not be read on this device.');
     }
   }
 
   private checkFree(email: string, ownerUid: string | undefined): void {
-    const holder = this.findByEmail(email);
-    if (holder !== undefined && holder.uid !== ownerUid) {
+    const holder = this.findByEmail(email)?.uid ?? this.unreadable.get(normaliseEmail(email));
+    if (holder !== undefined && holder !== ownerUid) {
       throw new AuthError('email-already-in-use', 'The e-mail address is already used by another account.');
     }
   }

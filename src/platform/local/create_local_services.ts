@@ -169,6 +169,9 @@ export async function createLocalServices(
       overrides.device ??
       createLocalDeviceInfo({
         backing,
+        lock: options.lock,
+        report,
+        notices,
         randomBytes,
         stableId: options.stableDeviceId,
         appVersion: options.appVersion ?? '1.0.0',
