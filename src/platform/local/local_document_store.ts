@@ -21,6 +21,7 @@ import type { StoreTransaction } from './store_transaction';
 import { storageKeys } from './storage_keys';
 import { isStorageFull } from './storage_refusal';
 import {
+  decodeOrHandOver,
   encodeRecord,
   loadRecords,
   readRecord,
@@ -188,7 +189,13 @@ export async function openLocalDocumentStore(
     for (const [key, text] of found) {
       if (text === null) continue;
       const id = key.slice(prefix.length);
-      const data = await readStored(`${collection}/${id}`);
+      const data = await decodeOrHandOver(
+        documentFormat,
+        key,
+        text,
+        `${collection}/${id}`,
+        quarantine.passOver,
+      );
       if (data !== undefined) docs.set(id, data);
     }
     return docs;

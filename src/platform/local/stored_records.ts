@@ -76,7 +76,17 @@ export async function readRecord<T>(
   onUnreadable: OnUnreadable,
 ): Promise<T | undefined> {
   const text = await backing.getItem(key);
-  if (text === null) return undefined;
+  return text === null ? undefined : decodeOrHandOver(format, key, text, name, onUnreadable);
+}
+
+/** The record in `text`, or undefined once a text that cannot be read is handed to `onUnreadable`. */
+export async function decodeOrHandOver<T>(
+  format: RecordFormat<T>,
+  key: string,
+  text: string,
+  name: string,
+  onUnreadable: OnUnreadable,
+): Promise<T | undefined> {
   try {
     return decodeRecord(format, text, name);
   } catch (problem) {
