@@ -2,9 +2,7 @@ import { hasField, type DocumentData, type StoreValue } from '../document_store'
 import { StoreTimestamp } from '../timestamp';
 import { MAX_EMAIL_LENGTH } from '../../models/email_length';
 import { isStorableSavercard } from '../../models/savercard_number';
-import { storedBirthDate } from './functions/purchase_eligibility';
-import { isRegisteredTo } from './functions/savercard_register';
-import { dateText } from './network/london_time';
+import { isRegisteredAround } from './functions/savercard_register';
 import { isStoreMap } from './store_value_copy';
 import { compareStoreValues } from './store_value_order';
 
@@ -77,8 +75,12 @@ const changeableUserFields = new Set(['name', 'postcode', 'email', 'saverCard'])
 /** None, or a card the register holds as active for a holder of the profile's date of birth. */
 function isAcceptedSavercard(card: string, after: DocumentData): boolean {
   if (card === '') return true;
-  const born = storedBirthDate(after);
-  return isStorableSavercard(card) && born !== undefined && isRegisteredTo(card, dateText(born));
+  const { dateOfBirth } = after;
+  return (
+    isStorableSavercard(card) &&
+    dateOfBirth instanceof StoreTimestamp &&
+    isRegisteredAround(card, dateOfBirth)
+  );
 }
 
 function isUserDocumentCreation(after: DocumentData): boolean {

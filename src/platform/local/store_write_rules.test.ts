@@ -342,6 +342,17 @@ const rows: Row[] = [
       allowed: false,
     },
   ]),
+  ...[
+    ['at UTC+14', '1990-05-14T00:00:00+14:00', true],
+    ['at UTC-12', '1990-05-14T00:00:00-12:00', true],
+    ['a day off', '1990-05-16T00:00:00Z', false],
+  ].map(([zone, midnight, allowed]): Row => ({
+    what: `registration with a savercard, the date of birth stored ${String(zone)}`,
+    at: '',
+    stored: undefined,
+    write: { set: { ...profile, dateOfBirth: ts(String(midnight)), saverCard: card }, merge: true },
+    allowed: allowed === true,
+  })),
   {
     what: 'a registered savercard on a profile without a date of birth',
     at: '',

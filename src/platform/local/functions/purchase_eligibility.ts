@@ -1,8 +1,8 @@
 import type { ProductDocument } from '../../../models/product_document';
 import type { DocumentData } from '../../document_store';
 import { StoreTimestamp } from '../../timestamp';
-import { dateText, londonDateTime, type LocalDate } from '../network/london_time';
-import { isRegisteredTo } from './savercard_register';
+import { londonDateTime, type LocalDate } from '../network/london_time';
+import { isRegisteredAround } from './savercard_register';
 
 /** The catalogue's age range when a product names none. */
 const DEFAULT_MIN_AGE = 0;
@@ -36,11 +36,13 @@ export function purchaseRefusal(
   user: DocumentData | undefined,
   now: Date,
 ): PurchaseRefusal {
-  const born = storedBirthDate(user);
   if (product.requiresSavercard) {
     const card = typeof user?.saverCard === 'string' ? user.saverCard : '';
-    if (born === undefined || !isRegisteredTo(card, dateText(born))) return 'savercard';
+    const dateOfBirth = user?.dateOfBirth;
+    if (!(dateOfBirth instanceof StoreTimestamp) || !isRegisteredAround(card, dateOfBirth))
+      return 'savercard';
   }
+  const born = storedBirthDate(user);
   if (born === undefined) {
     return product.minAge <= DEFAULT_MIN_AGE && product.maxAge >= DEFAULT_MAX_AGE ? null : 'age';
   }
