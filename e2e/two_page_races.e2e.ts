@@ -6,22 +6,36 @@ import { collectPageErrors, launchForFile } from './support/browser';
 const session = launchForFile();
 const { baseUrl } = session;
 
-/** Two pages of one browser profile, the demo passenger signed in, and their uid. */
-async function twoPages() {
+/**
+ * Two pages of one browser profile with the demo passenger signed in, and
+ * their uid. `prepare` runs in the first before the second opens. A deaf
+ * second page hears none of the other's storage events (a script of the
+ * passenger's own stops them), so its copy of every record stays the one it
+ * loaded: a busy tab's, made lasting.
+ */
+async function twoPages(options: { deaf?: boolean; prepare?: (a: Page, uid: string) => Promise<void> } = {}) {
   const { context, page: a } = await openApp(session.browser(), baseUrl);
-  const b = await context.newPage();
-  await b.goto(baseUrl);
-  const errors = [...collectPageErrors(a), ...collectPageErrors(b)];
+  const errors = collectPageErrors(a);
   await signIn(a);
-  await expect.poll(() => appBarTitle(b).textContent()).toBe('Corvane');
+  await expect.poll(() => appBarTitle(a).textContent()).toBe('Corvane');
   const uid = await a.evaluate(
     () => (window as unknown as PageWithLocal).corvaneLocal.auth.currentUser()?.uid,
   );
   if (uid === undefined) throw new Error('Nobody is signed in');
+  await options.prepare?.(a, uid);
+  const b = await context.newPage();
+  errors.push(...collectPageErrors(b));
+  if (options.deaf === true) {
+    await b.addInitScript(() =>
+      window.addEventListener('storage', (event) => event.stopImmediatePropagation(), { capture: true }),
+    );
+  }
+  await b.goto(baseUrl);
+  await expect.poll(() => appBarTitle(b).textContent()).toBe('Corvane');
   return { context, a, b, uid, errors };
 }
 
-/** A stored document as a page's back end reads it past the rules, instants as milliseconds. */
+/** A stored document as a page's back end holds it, read past the rules. */
 function stored(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(async (at) => {
     const { data } = await (window as unknown as PageWithLocal).corvaneLocal.adminStore.getDocument(at);
@@ -29,25 +43,18 @@ function stored(page: Page, path: string): Promise<Record<string, unknown> | und
   }, path);
 }
 
+/** The record of a document as the browser's storage holds it now. */
+function storedText(page: Page, path: string): Promise<string> {
+  return page.evaluate((key) => window.localStorage.getItem(key) ?? '', `corvane.local.doc/${path}`);
+}
+
 describe('two pages of one browser racing', () => {
-  it('keep an activation made in one while the other keeps writing the ticket as it read it', async () => {
-    const { context, a, b, uid, errors } = await twoPages();
+  it('keep an activation made in one while the other writes the ticket as it read it', async () => {
+    const { context, a, b, uid, errors } = await twoPages({ deaf: true });
     const path = `users/${uid}/orders/demo-day-rider`;
-    // The other page reads the ticket, then sends it back unchanged until told to stop.
     await b.evaluate(async (at) => {
-      const page = window as unknown as PageWithLocal & { stopWriting?: boolean; writes?: number };
-      const { data } = await page.corvaneLocal.store.getDocument(at);
-      page.writes = 0;
-      void (async () => {
-        while (page.stopWriting !== true && data !== undefined) {
-          await Promise.all([
-            page.corvaneLocal.store.setDocument(at, data, { merge: false }).catch(() => undefined),
-            page.corvaneLocal.store.updateDocument(at, { isLive: true }).catch(() => undefined),
-          ]);
-          page.writes = (page.writes ?? 0) + 1;
-          await new Promise((resolve) => setTimeout(resolve, 5));
-        }
-      })();
+      const page = window as unknown as PageWithLocal & { asRead?: unknown };
+      page.asRead = (await page.corvaneLocal.store.getDocument(at)).data;
     }, path);
 
     await a
@@ -57,53 +64,69 @@ describe('two pages of one browser racing', () => {
     await a.getByRole('button', { name: 'Activate Ticket' }).click();
     await a.getByRole('button', { name: 'Continue' }).click();
     await a.getByRole('img', { name: 'qr code' }).waitFor();
-    await a.waitForTimeout(500);
-    const writes = await b.evaluate(() => {
-      const page = window as unknown as { stopWriting?: boolean; writes?: number };
-      page.stopWriting = true;
-      return page.writes ?? 0;
-    });
-    expect(writes).toBeGreaterThan(0);
-    await a.waitForTimeout(100);
-    for (const page of [a, b])
-      expect(await stored(page, path)).toMatchObject({ status: 'activated', isLive: true });
+
+    // The ticket as read is refused; {isLive: true} changes nothing.
+    const answers = await b.evaluate(async (at) => {
+      const page = window as unknown as PageWithLocal & { asRead: Record<string, never> };
+      const outcome = (promise: Promise<void>) =>
+        promise.then(
+          () => 'written',
+          (error: unknown) => (error as { code?: string }).code ?? 'failed',
+        );
+      return Promise.all([
+        outcome(page.corvaneLocal.store.setDocument(at, page.asRead, { merge: false })),
+        outcome(page.corvaneLocal.store.updateDocument(at, { isLive: true })),
+      ]);
+    }, path);
+    expect(answers).toEqual(['permission-denied', 'written']);
+    expect(await storedText(a, path)).toContain('"status":"activated"');
+    await expect.poll(() => stored(a, path)).toMatchObject({ status: 'activated', isLive: true });
+    await a.getByRole('link', { name: 'Home, back' }).click();
+    await a
+      .getByRole('group', { name: 'ACTIVATED' })
+      .getByRole('button', { name: /Day Rider - Adult/ })
+      .waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('confirm one payment intent once when both pages confirm it', async () => {
-    const { context, a, b, uid, errors } = await twoPages();
-    const secret = await a.evaluate(async (owner) => {
-      const local = (window as unknown as PageWithLocal).corvaneLocal;
-      const order = { productName: 'One Day - Adult', scheme: 'Corvane Explorer', productType: 'periodpass' };
-      const intent = await local.paymentIntents.create({
-        amount: 450,
-        currency: 'gbp',
-        metadata: { userId: owner, order: { ...order, productId: '1101', userId: owner } },
-      });
-      return intent.clientSecret;
-    }, uid);
-    await b.waitForTimeout(100);
+  it('confirm one payment intent once, the second page confirming it after the first', async () => {
+    let secret = '';
+    const { context, a, b, uid, errors } = await twoPages({
+      deaf: true,
+      prepare: async (first, owner) => {
+        secret = await first.evaluate(async (passenger) => {
+          const local = (window as unknown as PageWithLocal).corvaneLocal;
+          const order = {
+            productName: 'One Day - Adult',
+            scheme: 'Corvane Explorer',
+            productType: 'periodpass',
+          };
+          const intent = await local.paymentIntents.create({
+            amount: 450,
+            currency: 'gbp',
+            metadata: { userId: passenger, order: { ...order, productId: '1101', userId: passenger } },
+          });
+          return intent.clientSecret;
+        }, owner);
+      },
+    });
     const confirm = (page: Page) =>
       page.evaluate(
         (key) =>
           (window as unknown as PageWithLocal).corvaneLocal.paymentIntents.confirm(key, '4242424242424242'),
         secret,
       );
-    const results = await Promise.all([confirm(a), confirm(b)]);
-    expect(results.sort()).toEqual(['succeeded', 'unexpected_state']);
-    const orderPath = `users/${uid}/orders/${secret.split('_secret_')[0] ?? ''}`;
-    await expect.poll(async () => (await stored(b, orderPath))?.status).toBe('purchased');
-    const reportedAgain = await Promise.all(
-      [a, b].map((page) =>
-        page.evaluate(() =>
-          (window as unknown as PageWithLocal).corvaneLocal.log.lines.some((line) =>
-            line.includes('reported again'),
-          ),
-        ),
-      ),
+    expect(await confirm(a)).toBe('succeeded');
+    expect(await confirm(b)).toBe('unexpected_state');
+    const intentId = secret.split('_secret_')[0] ?? '';
+    await expect
+      .poll(async () => (await stored(a, `users/${uid}/orders/${intentId}`))?.status)
+      .toBe('purchased');
+    const orders = await a.evaluate(
+      () => Object.keys(window.localStorage).filter((key) => key.includes('/orders/pi_')).length,
     );
-    expect(reportedAgain).toEqual([false, false]);
+    expect(orders).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
