@@ -137,7 +137,7 @@ describe('two tabs at the same instant', () => {
       orders: { o1: purchasedPeriodPass(), o2: purchasedPeriodPass() },
     });
     const results = await Promise.all([outcome(activate(a, uid, 'o1')), outcome(activate(b, uid, 'o2'))]);
-    expect(results.sort()).toEqual(['done', 'failed-precondition']);
+    expect(results.sort()).toEqual(['already-exists', 'done']);
     const statuses = await Promise.all(
       ['o1', 'o2'].map(async (id) => (await storedNow(backing, `users/${uid}/orders/${id}`))?.status),
     );

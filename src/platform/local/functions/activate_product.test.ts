@@ -183,13 +183,13 @@ describe('activateProduct', () => {
       'a second ticket of the scheme on a device where one is active',
       purchasedPeriodPass(IDENTITY),
       { others: { active: activatedPeriodPass() } },
-      'failed-precondition',
+      'already-exists',
     ],
     [
       'a second ticket of the scheme where a day ticket is active',
       purchasedPeriodPass(IDENTITY),
       { others: { days: carnet([{ ...inUse, deviceId: '3_this' }]) } },
-      'failed-precondition',
+      'already-exists',
     ],
   ])('refuses %s and writes nothing', async (_label, order, options, code) => {
     const { outcome, stored } = await activate(order, options);

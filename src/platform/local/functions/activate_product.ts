@@ -80,7 +80,10 @@ export const activateProduct: LocalFunction = {
       }
       const others = await transaction.list(ordersPath(uid));
       if (isSchemeActiveOnDevice(others, { uid, ticketId, order, deviceId, now, log })) {
-        throw refused('A ticket of this scheme is already active on this device.');
+        throw new CallableError(
+          'already-exists',
+          'A ticket of this scheme is already active on this device.',
+        );
       }
       const identity = {
         ticketId: storedText(order, 'ticketId') ?? ticketNumber(serverSecret, path, 10),
