@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DocumentData, DocumentStore } from '../document_store';
 import type { KeyValueBacking } from './key_value_backing';
 import { createMemoryBacking, type MemoryBacking } from './memory_backing';
-import { testCards } from './payment_intents';
+import { testCards } from './server/payment_intents';
 import { storageKeys } from './storage_keys';
 import { carnet, purchasedPeriodPass } from '../../test_support/order_fixture';
 import {
