@@ -14,6 +14,7 @@ import type { HomeModel } from './home_model';
 import { useHomeField } from './home_model_context';
 import { payWithCard } from './pay_with_card';
 import { ProductInformation } from './product_information';
+import { TextLink } from '../views/common/text_link';
 
 /** The ticket terms: the path "/tickets_terms" on the network's website. */
 function termsUrl(website: string): string {
@@ -53,13 +54,12 @@ export function PayStep({ model }: { model: HomeModel }) {
       </Card>
       <Text style={styles.terms}>
         By buying a ticket, you are agreeing to the{' '}
-        <Text
+        <TextLink
           style={{ color: theme.colors.primary }}
-          accessibilityRole="link"
           onPress={() => startTask(() => services.browser.openUrl(termsUrl(settings.networkWebsiteUrl)))}
         >
           terms and conditions
-        </Text>{' '}
+        </TextLink>{' '}
         for this ticket.
       </Text>
       <Button mode="elevated" onPress={openDialog} style={styles.button}>

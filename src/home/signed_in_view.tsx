@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon, useTheme } from 'react-native-paper';
+import { BottomNavigation, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 import { useStartTask } from '../views/common/fatal_context';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
 import { useServices } from '../views/common/services_context';
@@ -21,7 +21,13 @@ interface Props {
   onLogout: () => Promise<void>;
 }
 
-const routes = homeTabs.map((tab) => ({ key: String(tab.index), title: tab.label, focusedIcon: tab.icon }));
+const routes = homeTabs.map((tab) => ({
+  key: String(tab.index),
+  title: tab.label,
+  focusedIcon: tab.icon,
+  // The bar draws each label twice, for its two colours: the tab is named once.
+  accessibilityLabel: tab.label,
+}));
 
 export function SignedInView({ model, onPurchaseHistory, onAccountSettings, onLogout }: Props) {
   const services = useServices();
@@ -62,6 +68,15 @@ export function SignedInView({ model, onPurchaseHistory, onAccountSettings, onLo
         activeColor={theme.colors.primary}
         inactiveColor="#000000"
         getTestID={({ route }) => `tab-${route.key}`}
+        // The browser learns which tab is shown from aria-selected, which the bar does not set.
+        renderTouchable={({ key, accessibilityLabel, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            accessibilityLabel={accessibilityLabel}
+            aria-selected={touchable.accessibilityState?.selected === true}
+          />
+        )}
         shifting={false}
       />
     </View>

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
+import { screenPalette } from '../views/common/app_theme';
 import { JourneyChip } from './journey_chip';
 import { arrivalText, routeChips } from './journey_steps';
 import type { RouteObject } from './route_object';
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, padding: 4 },
   card: { flex: 1, borderRadius: 10 },
   content: { flex: 1, padding: 8 },
-  arrival: { color: 'grey' },
+  arrival: { color: screenPalette.greyText },
   chips: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
   buttonSpace: { flex: 1, marginTop: 8, justifyContent: 'flex-end' },
 });
