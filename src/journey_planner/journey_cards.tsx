@@ -4,6 +4,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +15,7 @@ import { JourneyChip } from './journey_chip';
 import { arrivalText, routeChips } from './journey_steps';
 import type { RouteObject } from './route_object';
 
+/** The strip's height at the normal text size. */
 export const STRIP_HEIGHT = 200;
 const PAGE_FRACTION = 0.8;
 const UNSELECTED_SCALE = 0.9;
@@ -37,6 +39,9 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
   const list = useRef<ComponentRef<typeof FlatList<RouteObject>>>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageWidth = width * PAGE_FRACTION;
+  // Large text (the system's font scale) makes the cards taller, not their contents cut off.
+  const { fontScale } = useWindowDimensions();
+  const stripHeight = STRIP_HEIGHT * Math.max(1, fontScale);
 
   // Every new answer starts at its first card.
   useEffect(() => {
@@ -60,7 +65,7 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
 
   return (
     <View
-      style={styles.strip}
+      style={[styles.strip, { height: stripHeight }]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       testID="journey-cards"
     >
@@ -78,7 +83,7 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
           onScroll={onScroll}
           scrollEventThrottle={16}
           renderItem={({ item, index }) => (
-            <View style={{ width: pageWidth, height: STRIP_HEIGHT }}>
+            <View style={{ width: pageWidth, height: stripHeight }}>
               <JourneyCard route={item} selected={index === selectedRoute} onOpen={() => onOpen(item)} />
             </View>
           )}
@@ -134,7 +139,7 @@ function JourneyCard({
 }
 
 const styles = StyleSheet.create({
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: STRIP_HEIGHT },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   page: { flex: 1, padding: 4 },
   card: { flex: 1, borderRadius: 10 },
   content: { flex: 1, padding: 8 },

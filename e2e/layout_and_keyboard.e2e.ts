@@ -91,6 +91,71 @@ describe('from the keyboard', () => {
   });
 });
 
+/** Texts drawn clipped (cut off or ended in an ellipsis), with what shows of them. */
+function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    // Drawn texts; a text field's own input scrolls its text, as inputs do.
+    [...document.querySelectorAll<HTMLElement>('[dir="auto"]:not(input)')]
+      .filter((text) => text.offsetParent !== null && text.closest('[aria-hidden="true"]') === null)
+      .filter((text) => getComputedStyle(text).overflow !== 'visible')
+      // A Material text field's resting label is one line by the library's design: it rises
+      // above the field, whole, once the field is focused or filled.
+      .filter((text) => !/-label-(in)?active$/.test(text.dataset.testid ?? ''))
+      .filter((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+      .map((text) => text.textContent ?? ''),
+  );
+}
+
+describe('at 200% browser zoom on a phone (a window of 210 × 430)', () => {
+  it('no text is cut off on sign-in, registration, the wallet, a ticket page with a long name, the tabs and the account pages', async () => {
+    const { context, page } = await openApp(session.browser(), baseUrl, {
+      viewport: { width: 210, height: 430 },
+    });
+    const seen: Record<string, string[]> = {};
+    const look = async (screen: string) => {
+      // The page title is fitted after it is drawn.
+      await page.waitForTimeout(300);
+      seen[screen] = await clippedTexts(page);
+    };
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await look('sign-in');
+    await page.getByRole('link', { name: 'Register now' }).click();
+    await page.getByRole('heading', { name: 'Register', level: 1 }).waitFor();
+    await look('registration');
+    await page.getByRole('link', { name: /back/ }).click();
+    await signIn(page);
+    await page.getByTestId('ticket-card-demo-carnet').waitFor();
+    await look('wallet');
+    await page.getByTestId('ticket-card-demo-carnet').getByRole('button').click();
+    await page.getByTestId('product-screen').waitFor();
+    await look('ticket page');
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    for (const tab of ['Buy', 'Plan', 'Settings']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect.poll(() => appBarTitle(page).textContent()).not.toBe('Corvane');
+      await look(tab);
+    }
+    for (const row of ['Purchase History', 'Account Settings']) {
+      await page.getByRole('button', { name: row, exact: true }).click();
+      await page.getByRole('heading', { name: row, level: 1 }).waitFor();
+      await look(row);
+      await page.getByRole('link', { name: 'Home, back' }).click();
+    }
+    expect(seen).toEqual({
+      'sign-in': [],
+      registration: [],
+      wallet: [],
+      'ticket page': [],
+      Buy: [],
+      Plan: [],
+      Settings: [],
+      'Purchase History': [],
+      'Account Settings': [],
+    });
+    await context.close();
+  });
+});
+
 describe('on a desktop window of 1280 × 800', () => {
   it('the first ticket card shows above the fold, in the centred column shared by the pages', async () => {
     const { context, page } = await openApp(session.browser(), baseUrl, {
