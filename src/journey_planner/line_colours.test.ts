@@ -10,7 +10,7 @@ import {
   TEXT_CONTRAST,
   WHITE,
 } from './line_colours';
-import network from '../platform/local/network/corvane_network.json';
+import network from '../platform/local/server/network/corvane_network.json';
 
 describe('line colours', () => {
   it.each([

@@ -26,5 +26,6 @@ export function AppDialog({ label, children, ...dialog }: Props) {
   );
 }
 
-// The dialog gives its first child 24 above; the title inside keeps its own 16, as without the frame.
-const styles = StyleSheet.create({ frame: { marginTop: 8 } });
+// The dialog gives its first child 24 above; the title inside keeps its own 16, as without the
+// frame. The frame shrinks within a dialog of bounded height, so that a list inside it scrolls.
+const styles = StyleSheet.create({ frame: { marginTop: 8, flexShrink: 1 } });
