@@ -122,7 +122,8 @@ describe('at 200% browser zoom on a phone (a window of 210 × 430)', () => {
     await page.getByRole('link', { name: 'Register now' }).click();
     await page.getByRole('heading', { name: 'Register', level: 1 }).waitFor();
     await look('registration');
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('heading', { name: 'Register', level: 1 }).count()).toBe(0);
     await signIn(page);
     await page.getByTestId('ticket-card-demo-carnet').waitFor();
     await look('wallet');
