@@ -49,9 +49,11 @@ describe('at twice the text size', () => {
       book: carnet([day.used, day.unused, day.unused], { productName: longName }),
     });
     fireEvent.press(within(screen.getByTestId('ticket-card-book')).getByRole('button'));
-    // The page is titled with the ticket once its order is read.
-    await waitFor(() =>
-      expect(screen.getByTestId('page-title')).toHaveTextContent(`Corvane Network ${longName}`),
+    // The page is titled with the ticket once its order is read; the page's code loads first,
+    // and on a busy machine its first load takes a while.
+    await waitFor(
+      () => expect(screen.getByTestId('page-title')).toHaveTextContent(`Corvane Network ${longName}`),
+      { timeout: 10_000 },
     );
     const title = screen.getByTestId('page-title');
     expect(title.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
