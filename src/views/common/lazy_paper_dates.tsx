@@ -1,5 +1,7 @@
+import type { ComponentProps } from 'react';
 import { appLocale } from './app_locale';
 import { lazyPart } from './lazy_part';
+import { usePickerDialogNames } from './picker_dialog_names';
 
 // The pickers' library is loaded at the first opening, so nothing before sign-in carries it.
 async function paperDates() {
@@ -9,8 +11,17 @@ async function paperDates() {
   return dates;
 }
 
+const DatePickerModal = lazyPart(async () => (await paperDates()).DatePickerModal);
+const TimePickerModal = lazyPart(async () => (await paperDates()).TimePickerModal);
+
 /** The Material calendar, loaded when first drawn; give it a Suspense boundary. */
-export const LazyDatePickerModal = lazyPart(async () => (await paperDates()).DatePickerModal);
+export function LazyDatePickerModal(props: ComponentProps<typeof DatePickerModal>) {
+  usePickerDialogNames(props.visible, props.label ?? 'Select date');
+  return <DatePickerModal {...props} />;
+}
 
 /** The Material clock, loaded when first drawn; give it a Suspense boundary. */
-export const LazyTimePickerModal = lazyPart(async () => (await paperDates()).TimePickerModal);
+export function LazyTimePickerModal(props: ComponentProps<typeof TimePickerModal>) {
+  usePickerDialogNames(props.visible ?? false, props.label ?? 'Select time');
+  return <TimePickerModal {...props} />;
+}
