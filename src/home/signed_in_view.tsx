@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
+import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
 import { useReportProblem } from '../views/common/use_report_problem';
 import { loadAheadWhenIdle } from '../views/common/load_ahead';
@@ -36,16 +37,17 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
   const selected = useSelectedTab();
   const tab = tabDefinition(selected);
   const report = useReportProblem();
+  const { map } = useServices();
 
-  // On the web the ticket page and the planner load while the wallet is idle, ahead of the first tap.
+  // On the web the ticket page, the planner and its map load while the wallet is idle, ahead of the first tap.
   useEffect(
     () =>
       loadAheadWhenIdle(() => {
-        Promise.all([preloadTicketPage(), preloadPlanTab()]).catch((error: unknown) =>
+        Promise.all([preloadTicketPage(), preloadPlanTab(), map.preload()]).catch((error: unknown) =>
           report('Loading the ticket page and the planner ahead', error),
         );
       }),
-    [report],
+    [report, map],
   );
 
   const body: Record<TabKey, () => React.ReactNode> = {

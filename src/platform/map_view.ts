@@ -71,4 +71,6 @@ export type LoadMarkerImage = (module: AssetModule, size: number) => Promise<Mar
 export interface MapService {
   readonly MapView: MapViewComponent;
   readonly loadMarkerImage: LoadMarkerImage;
+  /** Loads the map's code ahead of its first drawing; a failure is left to that drawing. */
+  readonly preload: () => Promise<void>;
 }

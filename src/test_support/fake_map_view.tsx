@@ -84,4 +84,8 @@ const FakeMapView = ((props) => {
 const loadMarkerImage = ((_module, size) =>
   Promise.resolve({ uri: 'file:///busstop.png', size })) satisfies LoadMarkerImage;
 
-export const fakeMapService: MapService = { MapView: FakeMapView, loadMarkerImage };
+export const fakeMapService: MapService = {
+  MapView: FakeMapView,
+  loadMarkerImage,
+  preload: async () => undefined,
+};
