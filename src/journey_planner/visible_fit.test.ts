@@ -42,7 +42,7 @@ describe('fitting a journey to the free part of the map', () => {
       { width: 1280, height: 720 },
       { top: 0, right: 0, bottom: 200, left: 400 },
       long,
-      11,
+      12,
     ],
   ])(
     '%s: every point inside the free part with its margin, at the closest zoom',
