@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { LatLon } from '../platform/map_view';
+import type { EdgeInsets, LatLon } from '../platform/map_view';
 import { project } from '../platform/web_mercator';
-import { fitToVisible, visibleArea, type EdgeInsets } from './visible_fit';
+import { fitToVisible, visibleArea } from './visible_fit';
 
 // Corvane Bus Station to Kingsmere, and a journey inside one town.
 const long: LatLon[] = [

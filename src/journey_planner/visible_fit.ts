@@ -1,14 +1,7 @@
-import type { LatLon } from '../platform/map_view';
+import type { EdgeInsets, LatLon } from '../platform/map_view';
 import { project, unproject, type Box } from '../platform/web_mercator';
 
 // The camera that shows a journey in the part of the map the panels leave free.
-
-export interface EdgeInsets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
-}
 
 export interface MapSize {
   readonly width: number;

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { BaseMap } from './base_map';
 import type { AssetModule } from './bundled_assets';
 
 /** A point in decimal degrees. */
@@ -21,6 +22,8 @@ export interface MapMarker {
   readonly label: string;
   /** The map's own pin when absent. */
   readonly image?: MarkerImage;
+  /** A short text on the marker's corner, such as the number of stops it stands for. */
+  readonly badge?: string;
   readonly onPress?: () => void;
 }
 
@@ -31,6 +34,14 @@ export interface MapRouteLine {
   readonly colour: string;
   /** Logical pixels. */
   readonly width: number;
+}
+
+/** How far something laid over the map reaches in from each edge, logical pixels. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
 }
 
 /** Moves the camera of a map that exists; every move is animated. */
@@ -52,11 +63,15 @@ export interface MapViewProps {
    */
   readonly tileUrl: string;
   readonly tileAttribution: string;
+  /** Web only: drawn under the markers when there is no tile address. */
+  readonly baseMap: BaseMap | null;
+  /** Web only: the panels over the map, which its own controls (zoom buttons, credit) keep clear of. */
+  readonly coveredEdges: EdgeInsets;
   readonly accessibilityLabel: string;
   /** Once, when the map exists and can move. */
   readonly onMapCreated: (controller: MapController) => void;
-  /** On every movement of the camera, with its new target. */
-  readonly onCameraMove: (centre: LatLon) => void;
+  /** On every movement of the camera, with its new target and zoom. */
+  readonly onCameraMove: (centre: LatLon, zoom: number) => void;
   /** When the camera comes to rest. */
   readonly onCameraIdle: () => void;
 }

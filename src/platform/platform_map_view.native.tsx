@@ -1,12 +1,16 @@
 import { Asset } from 'expo-asset';
 import { useRef, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { LoadMarkerImage, MapController, MapMarker, MapViewComponent } from './map_view';
 
 const CAMERA_MOVE_MS = 600;
+const TILE = 256;
 
-/** Android: Google Maps, road map, no compass, no own-position dot, the usual gestures. */
+/**
+ * Android: Google Maps, road map, no compass, no own-position dot, the usual gestures. Google's
+ * own map is the base map, and its controls stay where Google puts them.
+ */
 export const PlatformMapView = (({
   initialCentre,
   initialZoom,
@@ -19,6 +23,7 @@ export const PlatformMapView = (({
 }) => {
   const map = useRef<MapView>(null);
   const created = useRef(false);
+  const width = useRef(0);
   const [initialCamera] = useState(() => ({
     center: { latitude: initialCentre.lat, longitude: initialCentre.lon },
     zoom: initialZoom,
@@ -61,11 +66,21 @@ export const PlatformMapView = (({
       toolbarEnabled={false}
       accessibilityLabel={accessibilityLabel}
       onMapReady={onMapReady}
-      onRegionChange={(region) => onCameraMove({ lat: region.latitude, lon: region.longitude })}
+      onLayout={(event) => {
+        width.current = event.nativeEvent.layout.width;
+      }}
+      onRegionChange={(region) =>
+        onCameraMove(
+          { lat: region.latitude, lon: region.longitude },
+          // The zoom at which the region's width in degrees spans the map's width.
+          Math.log2((360 * width.current) / (TILE * region.longitudeDelta)),
+        )
+      }
       onRegionChangeComplete={() => onCameraIdle()}
     >
       {markers.map((marker) => (
-        <MapMarkerView key={marker.id} marker={marker} />
+        // Google draws a marker's picture once: a new badge needs a new marker.
+        <MapMarkerView key={`${marker.id}:${marker.badge ?? ''}`} marker={marker} />
       ))}
       {routeLines.map((line) => (
         <Polyline
@@ -95,15 +110,35 @@ function MapMarkerView({ marker }: { marker: MapMarker }) {
       tracksViewChanges={tracksViewChanges}
       accessibilityLabel={marker.label}
     >
-      <Image
-        source={{ uri: image.uri }}
-        style={{ width: image.size, height: image.size }}
-        fadeDuration={0}
-        onLoad={() => setTracksViewChanges(false)}
-      />
+      <View>
+        <Image
+          source={{ uri: image.uri }}
+          style={{ width: image.size, height: image.size }}
+          fadeDuration={0}
+          onLoad={() => setTracksViewChanges(false)}
+        />
+        {marker.badge !== undefined && <Text style={styles.badge}>{marker.badge}</Text>}
+      </View>
     </Marker>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: '#1b5e20',
+    color: '#ffffff',
+    fontSize: 11,
+    lineHeight: 18,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+});
 
 export const loadMarkerImage = (async (module, size) => {
   const asset = await Asset.fromModule(module).downloadAsync();

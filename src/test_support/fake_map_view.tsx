@@ -33,12 +33,12 @@ export const fakeMap = {
     if (props === null) throw new Error('No map is shown');
     act(() => props.onMapCreated(controller));
   },
-  /** The passenger drags the camera to `centre` and lets go. */
-  drag(centre: LatLon): void {
+  /** The passenger drags the camera to `centre` (and zooms to `zoom`) and lets go. */
+  drag(centre: LatLon, zoom = 10): void {
     const props = this.props;
     if (props === null) throw new Error('No map is shown');
     act(() => {
-      props.onCameraMove(centre);
+      props.onCameraMove(centre, zoom);
       props.onCameraIdle();
     });
   },
