@@ -110,11 +110,11 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
     guardedCall(loadMarkerImage(busStopPicture, STOP_ICON_SIZE), setStopIcon, (error) =>
       log.log(`Stop marker picture not loaded: ${message(error)}`),
     );
-    const reading = shared.stops.ensureLoaded(
-      () => assets.readText(inputs.stopsAsset),
+    guardedCall(
+      shared.stops.ensureLoaded(() => assets.readText(inputs.stopsAsset)),
+      markNearestStops,
       (error) => log.log(`Stops file ${inputs.stopsAsset} not read: ${message(error)}`),
     );
-    guardedCall(reading, markNearestStops, () => undefined);
   }, [guardedCall, shared, assets, log, inputs, markNearestStops]);
 
   // Without a journey the map starts at the device's position, when one is at hand.

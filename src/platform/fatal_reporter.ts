@@ -1,6 +1,7 @@
 import type { CrashReporter } from './crash_reporter';
 
-export type FatalSource = 'render' | 'uncaught' | 'unhandledRejection' | 'handler';
+/** Where an uncaught error surfaced, or what a fatal report names. */
+export type FatalSource = 'render' | 'uncaught' | 'unhandledRejection' | 'handler' | (string & {});
 export type ReportFatal = (error: unknown, source: FatalSource) => void;
 
 /**

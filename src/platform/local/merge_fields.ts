@@ -1,5 +1,4 @@
-import type { DocumentData } from '../document_store';
-import { isStoreMap } from './store_value_copy';
+import { isStoreMap, type DocumentData } from '../document_store';
 
 /**
  * A set with merge: named fields replace stored ones, others stay, and nested

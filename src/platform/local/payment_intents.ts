@@ -1,8 +1,7 @@
 import { validateCardNumWithLuhnAlgorithm } from '../../models/luhn';
 import type { Clock } from '../clock';
-import type { DocumentStore, StoreMap } from '../document_store';
+import { isStoreMap, type DocumentStore, type StoreMap } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
-import { isStoreMap } from './store_value_copy';
 import { randomId, type RandomBytes } from './random_source';
 import { createSerialQueue } from './serial_queue';
 

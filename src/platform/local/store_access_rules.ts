@@ -1,7 +1,6 @@
-import { hasField, type DocumentData, type StoreValue } from '../document_store';
+import { isStoreMap, hasField, type DocumentData, type StoreValue } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
 import { isStorableSavercard } from '../../models/savercard_number';
-import { isStoreMap } from './store_value_copy';
 import { compareStoreValues } from './store_value_order';
 
 // The rules below are kept in step with firestore.rules at the repository root, which the

@@ -1,6 +1,5 @@
-import type { DocumentData, StoreMap, StoreValue } from '../document_store';
+import { isStoreMap, type DocumentData, type StoreMap, type StoreValue } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
-import { isStoreMap } from './store_value_copy';
 import { isRecord, StoredShapeError } from './stored_shape';
 
 // A timestamp is stored as {"$timestamp": [seconds, nanoseconds]}. A map whose

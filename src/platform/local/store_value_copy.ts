@@ -1,12 +1,6 @@
 import { StoreError, type DocumentData, type StoreMap, type StoreValue } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
 
-export function isStoreMap(value: StoreValue): value is StoreMap {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof StoreTimestamp)
-  );
-}
-
 // The store reserves names of this form, and `__proto__` would not survive as a field.
 const reservedFieldName = /^__.*__$/;
 

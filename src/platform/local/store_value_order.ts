@@ -1,6 +1,5 @@
-import type { StoreValue } from '../document_store';
+import { isStoreMap, type StoreValue } from '../document_store';
 import { StoreTimestamp } from '../timestamp';
-import { isStoreMap } from './store_value_copy';
 
 // The hosted store's order of value types.
 function typeRank(value: StoreValue): number {

@@ -1,24 +1,7 @@
 import type { Analytics } from '../analytics';
 import { CallableError, type CallableFunctions } from '../callable_functions';
 import { StoreError, type DocumentStore, type Unsubscribe } from '../document_store';
-
-/**
- * Loads on first use and keeps the result. A failed load (a script the
- * browser could not fetch, say while offline) is tried again at the next use.
- */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    if (pending === null) {
-      const attempt = load();
-      pending = attempt;
-      attempt.then(undefined, () => {
-        if (pending === attempt) pending = null;
-      });
-    }
-    return pending;
-  };
-}
+import { loadOnce } from '../load_once';
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

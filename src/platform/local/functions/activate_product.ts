@@ -1,5 +1,5 @@
 import { CallableError } from '../../callable_functions';
-import type { DocumentData, StoreMap, StoreValue } from '../../document_store';
+import { isStoreMap, type DocumentData, type StoreMap } from '../../document_store';
 import { StoreTimestamp } from '../../timestamp';
 import { ticketCredentials, ticketNumber } from '../ticket_credentials';
 import type { LocalFunction } from './local_function';
@@ -17,12 +17,6 @@ function textArgument(args: Readonly<Record<string, unknown>>, name: string): st
     throw new CallableError('invalid-argument', `${name} must be a non-empty text.`);
   }
   return value;
-}
-
-function isMap(value: StoreValue | undefined): value is StoreMap {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof StoreTimestamp)
-  );
 }
 
 function storedText(order: DocumentData, field: string): string | undefined {
@@ -91,16 +85,16 @@ export const activateProduct: LocalFunction = {
       const carnets = Array.isArray(order.carnets) ? order.carnets : [];
       const inUse = carnets.some(
         (entry) =>
-          isMap(entry) &&
+          isStoreMap(entry) &&
           entry.carnetStatus === 'activated' &&
           entry.expiry instanceof StoreTimestamp &&
           entry.expiry.toMillis() > now.getTime(),
       );
       if (inUse) throw refused('A day ticket of this carnet is in use.');
-      const next = carnets.findIndex((entry) => isMap(entry) && entry.carnetStatus === 'purchased');
+      const next = carnets.findIndex((entry) => isStoreMap(entry) && entry.carnetStatus === 'purchased');
       if (next === -1) throw refused('The carnet has no unused day ticket.');
       const updated = carnets.map((entry, index) =>
-        index === next && isMap(entry)
+        index === next && isStoreMap(entry)
           ? { ...entry, carnetStatus: 'activated', ...activation(`${path}/carnets/${index}`) }
           : entry,
       );

@@ -1,9 +1,8 @@
 import { orderPath } from '../../../models/store_queries';
-import type { DocumentStore } from '../../document_store';
+import { isStoreMap, type DocumentStore } from '../../document_store';
 import type { DebugLog } from '../../debug_log';
 import { StoreTimestamp } from '../../timestamp';
 import type { PaymentIntent } from '../payment_intents';
-import { isStoreMap } from '../store_value_copy';
 
 const DAY = 86_400_000;
 /** How long after purchase a ticket may still be activated. */

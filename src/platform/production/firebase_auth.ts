@@ -1,9 +1,7 @@
-import type { ReactNativeFirebase } from '@react-native-firebase/app';
+import type { AuthService } from '../auth';
 import {
-  connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
-  getAuth,
   onAuthStateChanged,
   sendEmailVerification,
   sendPasswordResetEmail,
@@ -11,19 +9,10 @@ import {
   signOut,
   verifyBeforeUpdateEmail,
   type Auth,
-} from '@react-native-firebase/auth';
-import type { FirebaseEmulators } from '../../deployment_settings';
-import type { AuthService } from '../auth';
+} from './auth_sdk';
 import { createFirebaseAuthService } from './firebase_auth_service';
 
-/** The app's auth; the native SDK keeps the session across restarts. */
-export function openAuth(app: ReactNativeFirebase.FirebaseApp, emulators: FirebaseEmulators | null): Auth {
-  const auth = getAuth(app);
-  if (emulators !== null) connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`);
-  return auth;
-}
-
-/** React Native Firebase Auth. */
+/** Firebase Auth through the platform's SDK (auth_sdk). */
 export function createAuthService(auth: Auth): AuthService {
   return createFirebaseAuthService({
     currentUser: () => auth.currentUser,

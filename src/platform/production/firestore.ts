@@ -1,11 +1,15 @@
-import type { ReactNativeFirebase } from '@react-native-firebase/app';
+import type { FirebaseEmulators } from '../../deployment_settings';
+import type { DocumentStore, QuerySpec } from '../document_store';
+import { StoreTimestamp } from '../timestamp';
+import type { VendorTimestampCodec } from './convert_values';
+import { createFirestoreDocumentStore } from './firestore_document_store';
 import {
   collection,
   connectFirestoreEmulator,
   doc,
   getDoc,
   getDocs,
-  initializeFirestore,
+  initializeCachedFirestore,
   onSnapshot,
   orderBy,
   query,
@@ -13,15 +17,11 @@ import {
   Timestamp,
   updateDoc,
   where,
+  type FirebaseApp,
   type Firestore,
   type Query,
   type QueryConstraint,
-} from '@react-native-firebase/firestore';
-import type { FirebaseEmulators } from '../../deployment_settings';
-import type { DocumentStore, QuerySpec } from '../document_store';
-import { StoreTimestamp } from '../timestamp';
-import type { VendorTimestampCodec } from './convert_values';
-import { createFirestoreDocumentStore } from './firestore_document_store';
+} from './firestore_sdk';
 import { toQueryConstraints } from './query_constraints';
 
 const timestampCodec: VendorTimestampCodec<Timestamp> = {
@@ -30,20 +30,14 @@ const timestampCodec: VendorTimestampCodec<Timestamp> = {
   toVendor: (value) => new Timestamp(value.seconds, value.nanoseconds),
 };
 
-/**
- * The app's store with the native SDK's on-device cache on, so the wallet and
- * an active ticket read without a connection. Settings come before any other call.
- */
-export function openDocumentStore(
-  app: ReactNativeFirebase.FirebaseApp,
-  emulators: FirebaseEmulators | null,
-): DocumentStore {
-  const db = initializeFirestore(app, { persistence: true });
+/** The app's store with the platform SDK's offline cache on, or a developer's emulator. */
+export function openDocumentStore(app: FirebaseApp, emulators: FirebaseEmulators | null): DocumentStore {
+  const db = initializeCachedFirestore(app);
   if (emulators !== null) connectFirestoreEmulator(db, emulators.host, emulators.firestorePort);
   return createDocumentStore(db);
 }
 
-/** React Native Firebase Firestore. */
+/** Firestore through the platform's SDK (firestore_sdk); the caller chooses the cache when creating `db`. */
 export function createDocumentStore(db: Firestore): DocumentStore {
   const toQuery = (spec: QuerySpec): Query =>
     query(

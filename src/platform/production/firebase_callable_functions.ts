@@ -1,8 +1,13 @@
-import type { FirebaseApp } from 'firebase/app';
-import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
 import type { FirebaseEmulators } from '../../deployment_settings';
 import type { CallableFunctions } from '../callable_functions';
 import { toCallableError } from './callable_errors';
+import {
+  connectFunctionsEmulator,
+  getFunctions,
+  httpsCallable,
+  type FirebaseApp,
+  type Functions,
+} from './callable_functions_sdk';
 
 /** The callables of the deployment's region, or of a developer's emulator. */
 export function openCallableFunctions(
@@ -15,7 +20,7 @@ export function openCallableFunctions(
   return createCallableFunctions(functions);
 }
 
-/** Firebase JS SDK callables; `functions` is already bound to its region. */
+/** Callables through the platform's SDK; `functions` is already bound to the deployment's region. */
 function createCallableFunctions(functions: Functions): CallableFunctions {
   return {
     call: async (name, args) => {
