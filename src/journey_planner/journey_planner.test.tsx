@@ -370,7 +370,7 @@ describe('the stops file', () => {
       reads++ === 0 ? Promise.reject(new Error('Asset not found')) : Promise.resolve(stopsFile);
     const first = await openPlanner({}, { stopsRead });
     expect(stopMarkers()).toEqual([]);
-    expect(first.controls.log.lines.some((line) => line.includes('not read: Asset not found'))).toBe(true);
+    expect(first.controls.log.lines.some((line) => line.includes('read failed: Asset not found'))).toBe(true);
     first.view.unmount();
     await openPlanner({}, { stopsRead, shared: first.shared });
     expect(stopMarkers()).toHaveLength(150);

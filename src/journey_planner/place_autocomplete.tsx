@@ -17,7 +17,6 @@ import {
 } from 'react-native-paper';
 import { useAlert } from '../views/common/alert_dialog';
 import { useServices } from '../views/common/services_context';
-import { useCall } from '../views/common/use_call';
 import { useGuardedCall } from '../views/common/use_guarded_call';
 import { useReportProblem } from '../views/common/use_report_problem';
 import { findCurrentPlace } from './current_location';
@@ -86,11 +85,14 @@ export function PlaceAutocomplete({
 
   useEffect(() => () => search.dispose(), [search]);
 
-  useCall(
-    'favouriteLocations',
-    () => shared.favouriteLocations.reload(preferences, log),
-    'Recent places read',
-  );
+  // Nothing waits for the stored places: suggestions read the list as it is when asked.
+  useEffect(() => {
+    guardedCall(
+      shared.favouriteLocations.reload(preferences, log),
+      () => undefined,
+      (error) => reportProblem('Recent places read', error),
+    );
+  }, [guardedCall, reportProblem, preferences, shared, log]);
 
   const suggest = useCallback(
     (value: string) => {
