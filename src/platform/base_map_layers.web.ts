@@ -54,14 +54,25 @@ export function addBaseMapLayers(map: L.Map, baseMap: BaseMap): BaseMapLayers {
     baseMap.areas.map((area) =>
       L.polygon(
         area.outline.map((p) => [p.lat, p.lon] as [number, number]),
-        { pane: 'corvane-areas', stroke: false, fillColor: AREA_FILL[area.kind], fillOpacity: 1, interactive: false },
+        {
+          pane: 'corvane-areas',
+          stroke: false,
+          fillColor: AREA_FILL[area.kind],
+          fillOpacity: 1,
+          interactive: false,
+        },
       ),
     ),
   );
   const roads = baseMap.roads.map((road) => {
     const points = road.points.map((p) => [p.lat, p.lon] as [number, number]);
     const look = ROAD_LOOK[road.kind];
-    const options = { pane: 'corvane-roads', interactive: false, lineCap: 'round', lineJoin: 'round' } as const;
+    const options = {
+      pane: 'corvane-roads',
+      interactive: false,
+      lineCap: 'round',
+      lineJoin: 'round',
+    } as const;
     return {
       look,
       casing: L.polyline(points, { ...options, color: look.casing }),

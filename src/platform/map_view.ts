@@ -47,8 +47,6 @@ export interface EdgeInsets {
 /** Moves the camera of a map that exists; every move is animated. */
 export interface MapController {
   moveTo(point: LatLon, zoom: number): void;
-  /** Fits the box from `southWest` to `northEast` into the map, `margin` logical pixels inside its edges. */
-  fitBounds(southWest: LatLon, northEast: LatLon, margin: number): void;
 }
 
 export interface MapViewProps {

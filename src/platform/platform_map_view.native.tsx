@@ -5,6 +5,9 @@ import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { LoadMarkerImage, MapController, MapMarker, MapViewComponent } from './map_view';
 
 const CAMERA_MOVE_MS = 600;
+
+/** Google's own map is the base map on Android. */
+export const drawsBaseMap = false;
 const TILE = 256;
 
 /**
@@ -40,14 +43,6 @@ export const PlatformMapView = (({
         map.current?.animateCamera(
           { center: { latitude: point.lat, longitude: point.lon }, zoom },
           { duration: CAMERA_MOVE_MS },
-        ),
-      fitBounds: (southWest, northEast, margin) =>
-        map.current?.fitToCoordinates(
-          [
-            { latitude: southWest.lat, longitude: southWest.lon },
-            { latitude: northEast.lat, longitude: northEast.lon },
-          ],
-          { edgePadding: { top: margin, right: margin, bottom: margin, left: margin }, animated: true },
         ),
     };
     onMapCreated(controller);

@@ -31,6 +31,9 @@ interface Shown {
   readonly look: string;
 }
 
+/** The browser draws the network's own base map when no tile address is configured. */
+export const drawsBaseMap = true;
+
 /** The browser: Leaflet with tiles from the deployment's tile source, or a plain background. */
 export const PlatformMapView = (({
   initialCentre,
@@ -81,14 +84,6 @@ export const PlatformMapView = (({
     setMap(created);
     const controller: MapController = {
       moveTo: (point, zoom) => created.flyTo([point.lat, point.lon], zoom),
-      fitBounds: (southWest, northEast, margin) =>
-        created.flyToBounds(
-          [
-            [southWest.lat, southWest.lon],
-            [northEast.lat, northEast.lon],
-          ],
-          { padding: [margin, margin] },
-        ),
     };
     callbacks.current.onMapCreated(controller);
     return () => {
@@ -168,7 +163,11 @@ function syncMarkers(
 function markerIcon(image: MapMarker['image'], badge: string | undefined): L.Icon | L.DivIcon {
   if (image === undefined) return pinIcon;
   if (badge === undefined) {
-    return L.icon({ iconUrl: image.uri, iconSize: [image.size, image.size], iconAnchor: [image.size / 2, image.size / 2] });
+    return L.icon({
+      iconUrl: image.uri,
+      iconSize: [image.size, image.size],
+      iconAnchor: [image.size / 2, image.size / 2],
+    });
   }
   const html = document.createElement('div');
   html.style.position = 'relative';

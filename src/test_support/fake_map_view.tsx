@@ -9,14 +9,13 @@ import type {
   MapViewProps,
 } from '../platform/map_view';
 
-export type CameraMove =
-  | { readonly kind: 'point'; readonly point: LatLon; readonly zoom: number }
-  | {
-      readonly kind: 'bounds';
-      readonly southWest: LatLon;
-      readonly northEast: LatLon;
-      readonly margin: number;
-    };
+export interface CameraMove {
+  readonly point: LatLon;
+  readonly zoom: number;
+}
+
+/** Screen tests draw the base map too, to see that the planner hands it over. */
+export const drawsBaseMap = true;
 
 /**
  * Stands in for the platform map in screen tests (jest.mock of platform/platform_map_view):
@@ -50,9 +49,7 @@ export const fakeMap = {
 };
 
 const controller: MapController = {
-  moveTo: (point, zoom) => fakeMap.moves.push({ kind: 'point', point, zoom }),
-  fitBounds: (southWest, northEast, margin) =>
-    fakeMap.moves.push({ kind: 'bounds', southWest, northEast, margin }),
+  moveTo: (point, zoom) => fakeMap.moves.push({ point, zoom }),
 };
 
 export const PlatformMapView = ((props) => {
@@ -71,7 +68,9 @@ export const PlatformMapView = ((props) => {
           onPress={marker.onPress}
           accessibilityLabel={marker.label}
           testID={`marker-${marker.id}`}
-        />
+        >
+          {marker.badge !== undefined && <Text>{marker.badge}</Text>}
+        </Pressable>
       ))}
       {props.routeLines.map((line) => (
         <Text key={line.id} testID={`route-line-${line.id}`}>{`${line.points.length} points`}</Text>
