@@ -189,7 +189,7 @@ describe('the planner map', () => {
     expect(await page.locator('.leaflet-corvane-areas-pane path').count()).toBeGreaterThan(10);
     // The pile of Corvane's stops is one marker that counts them.
     await page
-      .getByRole('button', { name: /^\d+ bus stops around / })
+      .getByRole('button', { name: /^\d+ bus stops (in|around) / })
       .first()
       .waitFor();
     expect(errors).toEqual([]);

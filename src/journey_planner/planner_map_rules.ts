@@ -79,10 +79,14 @@ function stopLabel(stop: StopDef): string {
   return stop.indicator ? `Bus stop ${stop.commonName}, ${stop.indicator}` : `Bus stop ${stop.commonName}`;
 }
 
+/** "2 bus stops at Town Hall", "12 bus stops in Westmoor", "150 bus stops around Hatton Road". */
 function groupLabel(stops: readonly StopDef[]): string {
   const first = stops[0] as StopDef;
-  const sameName = stops.every((stop) => stop.commonName === first.commonName);
-  return `${stops.length} bus stops ${sameName ? 'at' : 'around'} ${first.commonName}`;
+  const count = `${stops.length} bus stops`;
+  if (stops.every((stop) => stop.commonName === first.commonName)) return `${count} at ${first.commonName}`;
+  const locality = first.localityName;
+  if (locality && stops.every((stop) => stop.localityName === locality)) return `${count} in ${locality}`;
+  return `${count} around ${first.commonName}`;
 }
 
 /**
