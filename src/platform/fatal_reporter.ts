@@ -1,7 +1,6 @@
 import type { CrashReporter } from './crash_reporter';
 
-/** Where an uncaught error surfaced, or what a fatal report names. */
-export type FatalSource = 'render' | 'uncaught' | 'unhandledRejection' | 'handler' | (string & {});
+export type FatalSource = 'render' | 'uncaught' | 'unhandledRejection' | 'handler';
 export type ReportFatal = (error: unknown, source: FatalSource) => void;
 
 /**

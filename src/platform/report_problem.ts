@@ -1,11 +1,10 @@
 import type { CrashReporter } from './crash_reporter';
 import type { DebugLog } from './debug_log';
-import type { ReportFatal } from './fatal_reporter';
 
 /** How far a problem goes beyond the debug log. */
 export interface ProblemOptions {
   /**
-   * True: nothing caught it, and it goes to the crash service as fatal (once per error).
+   * True: it points at a fault that nothing can make good, and goes to the crash service as fatal.
    * False: it was handled, but the crash service keeps a non-fatal record of it.
    */
   readonly fatal: boolean;
@@ -22,17 +21,14 @@ export function problemMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** `ReportProblem` over the app's debug log, crash service and fatal reporter. */
+/** `ReportProblem` over the app's debug log and crash service. */
 export function problemReporter(deps: {
   readonly log: DebugLog;
   readonly crash: CrashReporter;
-  readonly reportFatal: ReportFatal;
 }): ReportProblem {
-  const { log, crash, reportFatal } = deps;
+  const { log, crash } = deps;
   return (context, error, options) => {
     log.log(`${context} failed: ${problemMessage(error)}`);
-    if (options === undefined) return;
-    if (options.fatal) reportFatal(error, context);
-    else crash.recordError(error, { fatal: false, context });
+    if (options !== undefined) crash.recordError(error, { fatal: options.fatal, context });
   };
 }

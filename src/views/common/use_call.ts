@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import type { ProblemOptions } from '../../platform/report_problem';
 import { useReportProblem } from './use_report_problem';
 
 /** What a screen waiting for a one-off answer (a read or a callable) shows. */
@@ -20,20 +21,21 @@ const loading: CallState<never> = { kind: 'loading' };
  * runs when the screen shows, again when `key` changes and on `retry`; until
  * its answer the state is loading, never an answer to another key. A null key
  * asks nothing (signed out, say) and stays loading. A failure becomes the
- * error state and a debug line naming `context`; an answer after the screen
- * has gone is dropped.
+ * error state and is reported under `context` (with `report`'s crash record,
+ * if any); an answer after the screen has gone is dropped.
  */
 export function useCall<T>(
   key: string | null,
   call: (key: string) => Promise<T>,
   context: string,
+  report?: ProblemOptions,
 ): OneOff<T> {
   const reportProblem = useReportProblem();
   const [attempt, setAttempt] = useState(0);
   const asked = key === null ? null : `${attempt} ${key}`;
   const [answer, setAnswer] = useState<{ asked: string; state: CallState<T> } | null>(null);
   const start = useEffectEvent(call);
-  const failed = useEffectEvent((error: unknown) => reportProblem(context, error));
+  const failed = useEffectEvent((error: unknown) => reportProblem(context, error, report));
 
   useEffect(() => {
     if (asked === null || key === null) return undefined;

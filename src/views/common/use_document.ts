@@ -1,4 +1,5 @@
 import type { DocumentSnapshot } from '../../platform/document_store';
+import type { ProblemOptions } from '../../platform/report_problem';
 import { useServices } from './services_context';
 import { useCall, type OneOff } from './use_call';
 import { useSignedInUid } from './use_signed_in_uid';
@@ -12,9 +13,10 @@ export function useDocument<T>(
   pathFor: (uid: string) => string,
   decode: (snapshot: DocumentSnapshot) => T,
   context: string,
+  report?: ProblemOptions,
 ): OneOff<T> {
   const { store } = useServices();
   const uid = useSignedInUid();
   const path = uid === null ? null : pathFor(uid);
-  return useCall(path, async (at) => decode(await store.getDocument(at)), context);
+  return useCall(path, async (at) => decode(await store.getDocument(at)), context, report);
 }
