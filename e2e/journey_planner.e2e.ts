@@ -177,8 +177,15 @@ describe('the planner map', () => {
   it('shows the towns by name and the roads from a fresh start, with location refused too', async () => {
     const { context, page } = await openApp(session.browser(), baseUrl, { at: mondayMorning });
     const errors = collectPageErrors(page);
+    const baseMapReads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('corvane_basemap')) baseMapReads.push(request.url());
+    });
     await signIn(page);
+    await page.getByRole('heading', { name: 'Plan a journey' }).waitFor();
     await page.evaluate(() => (window as unknown as PageWithLocal).corvaneLocal.location.setMode('denied'));
+    // The base map is read by the Plan tab, not before.
+    expect(baseMapReads).toEqual([]);
     await openPlanner(page);
     const names = page.locator('.corvane-map-label');
     await names.first().waitFor();
@@ -187,6 +194,7 @@ describe('the planner map', () => {
       expect(await names.filter({ hasText: new RegExp(`^${town}$`) }).count(), town).toBe(1);
     expect(await page.locator('.leaflet-corvane-roads-pane path').count()).toBeGreaterThan(20);
     expect(await page.locator('.leaflet-corvane-areas-pane path').count()).toBeGreaterThan(10);
+    expect(baseMapReads).toHaveLength(1);
     // The pile of Corvane's stops is one marker that counts them.
     await page
       .getByRole('button', { name: /^\d+ bus stops (in|around) / })
