@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { BASE_MAP_FILE, readBaseMapFile } from '../src/journey_planner/base_map_file';
 import { NearestStopIndex } from '../src/journey_planner/nearest_stops';
 import { groupStops, STOP_MARKER_SIZE } from '../src/journey_planner/stop_groups';
-import network from '../src/platform/local/network/corvane_network.json';
+import network from '../src/platform/local/server/network/corvane_network.json';
 import { markerBox, placeLabels } from '../src/platform/map_labels';
 import { ms, timeAlternately, verdict } from './timing';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CallableError } from '../platform/callable_functions';
-import type { LocalFunction } from '../platform/local/functions/local_function';
-import { localFunctions } from '../platform/local/functions/registry';
-import { testCards } from '../platform/local/payment_intents';
+import type { LocalFunction } from '../platform/local/server/functions/local_function';
+import { localFunctions } from '../platform/local/server/functions/registry';
+import { testCards } from '../platform/local/server/payment_intents';
 import type { Services } from '../platform/services';
 import { openBuyTab, purchase } from '../test_support/buy_tab_fixture';
 import { settle } from '../test_support/render_app';

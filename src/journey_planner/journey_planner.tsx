@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { TextAssetPath } from '../platform/app_assets';
 import type { EdgeInsets } from '../platform/map_view';
-import { drawsBaseMap, PlatformMapView } from '../platform/platform_map_view';
 import type { RootStackParamList } from '../views/common/routes';
+import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
 import { JourneyCards, STRIP_HEIGHT } from './journey_cards';
 import { JourneyPlannerSearch } from './journey_planner_search';
@@ -47,6 +47,7 @@ type OpenDialog =
  * to choose from.
  */
 export function JourneyPlanner(props: JourneyPlannerProps) {
+  const { map } = useServices();
   const { mapTileUrl, mapTileAttribution } = useSettings();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [inputs] = useState(props);
@@ -71,7 +72,7 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
     [camera.moveCamera],
   );
   const pins = usePlannerMarkers(camera, inputs.stopsAsset, plan, taps);
-  const baseMap = useBaseMap(drawsBaseMap && mapTileUrl === '');
+  const baseMap = useBaseMap(map.drawsBaseMap && mapTileUrl === '');
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const openJourney = useCallback(
@@ -94,20 +95,23 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
         view.current = { ...view.current, size: { width, height } };
       }}
     >
-      <PlatformMapView
-        initialCentre={DEFAULT_CENTRE}
-        initialZoom={INITIAL_ZOOM}
-        markers={pins.markers}
-        routeLines={plan.routeLines}
-        tileUrl={mapTileUrl}
-        tileAttribution={mapTileAttribution}
-        baseMap={baseMap}
-        coveredEdges={coveredEdges}
-        accessibilityLabel="Map"
-        onMapCreated={camera.onMapCreated}
-        onCameraMove={camera.onCameraMove}
-        onCameraIdle={pins.onCameraIdle}
-      />
+      {/* The map's code may still be on its way; the search panel does not wait for it. */}
+      <Suspense fallback={null}>
+        <map.MapView
+          initialCentre={DEFAULT_CENTRE}
+          initialZoom={INITIAL_ZOOM}
+          markers={pins.markers}
+          routeLines={plan.routeLines}
+          tileUrl={mapTileUrl}
+          tileAttribution={mapTileAttribution}
+          baseMap={baseMap}
+          coveredEdges={coveredEdges}
+          accessibilityLabel="Map"
+          onMapCreated={camera.onMapCreated}
+          onCameraMove={camera.onCameraMove}
+          onCameraIdle={pins.onCameraIdle}
+        />
+      </Suspense>
       <View
         style={styles.search}
         testID="planner-search"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import network from '../platform/local/network/corvane_network.json';
+import network from '../platform/local/server/network/corvane_network.json';
 import { project } from '../platform/web_mercator';
 import { NearestStopIndex } from './nearest_stops';
 import { choiceUnderTap, groupStops, LONGEST_CHOICE, STOP_MARKER_SIZE, type TapChoice } from './stop_groups';

@@ -1,7 +1,7 @@
 import { useCallback, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 import type { MapRouteLine } from '../platform/map_view';
-import { useServices } from '../views/common/services_context';
+import { useServices } from '@/views/common/services_context';
 import { useGuardedCall } from '../views/common/use_guarded_call';
 import { useReportProblem } from '../views/common/use_report_problem';
 import type { JourneySearch } from './journey_search';

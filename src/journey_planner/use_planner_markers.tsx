@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import type { TextAssetPath } from '../platform/app_assets';
 import type { AssetModule } from '../platform/bundled_assets';
 import type { LatLon, MapMarker, MarkerImage } from '../platform/map_view';
-import { loadMarkerImage } from '../platform/platform_map_view';
 import { useServices } from '../views/common/services_context';
 import { useGuardedCall } from '../views/common/use_guarded_call';
 import { useReportProblem } from '../views/common/use_report_problem';
@@ -50,7 +49,7 @@ export function usePlannerMarkers(
   taps: StopTaps,
 ): PlannerMarkers {
   const { centreRef, zoomRef } = camera;
-  const { assets } = useServices();
+  const { assets, map } = useServices();
   const shared = usePlannerShared();
   const guardedCall = useGuardedCall();
   const reportProblem = useReportProblem();
@@ -64,7 +63,7 @@ export function usePlannerMarkers(
   }, [shared, centreRef]);
 
   useEffect(() => {
-    guardedCall(loadMarkerImage(busStopPicture, STOP_ICON_SIZE), setStopIcon, (error) =>
+    guardedCall(map.loadMarkerImage(busStopPicture, STOP_ICON_SIZE), setStopIcon, (error) =>
       reportProblem('Stop marker picture load', error),
     );
     guardedCall(
@@ -72,7 +71,7 @@ export function usePlannerMarkers(
       markNearestStops,
       (error) => reportProblem(`Stops file ${stopsAsset} read`, error),
     );
-  }, [guardedCall, reportProblem, shared, assets, stopsAsset, markNearestStops]);
+  }, [guardedCall, reportProblem, shared, assets, map, stopsAsset, markNearestStops]);
 
   useEffect(() => () => clearTimeout(idleTimer.current), []);
 

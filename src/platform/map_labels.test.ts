@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BASE_MAP_FILE, readBaseMapFile } from '../journey_planner/base_map_file';
 import { NearestStopIndex } from '../journey_planner/nearest_stops';
 import { groupStops, STOP_MARKER_SIZE } from '../journey_planner/stop_groups';
-import network from './local/network/corvane_network.json';
+import network from './local/server/network/corvane_network.json';
 import type { LatLon } from './map_view';
 import { labelSize, markerBox, placeLabels } from './map_labels';
 import { overlaps, project } from './web_mercator';

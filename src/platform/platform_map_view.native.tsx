@@ -6,8 +6,6 @@ import type { LoadMarkerImage, MapController, MapMarker, MapViewComponent } from
 
 const CAMERA_MOVE_MS = 600;
 
-/** Google's own map is the base map on Android. */
-export const drawsBaseMap = false;
 const TILE = 256;
 
 /**

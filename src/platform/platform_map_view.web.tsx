@@ -31,9 +31,6 @@ interface Shown {
   readonly look: string;
 }
 
-/** The browser draws the network's own base map when no tile address is configured. */
-export const drawsBaseMap = true;
-
 /** The browser: Leaflet with tiles from the deployment's tile source, or a plain background. */
 export const PlatformMapView = (({
   initialCentre,

@@ -5,6 +5,7 @@ import type {
   LatLon,
   LoadMarkerImage,
   MapController,
+  MapService,
   MapViewComponent,
   MapViewProps,
 } from '../platform/map_view';
@@ -14,11 +15,8 @@ export interface CameraMove {
   readonly zoom: number;
 }
 
-/** Screen tests draw the base map too, to see that the planner hands it over. */
-export const drawsBaseMap = true;
-
 /**
- * Stands in for the platform map in screen tests (jest.mock of platform/platform_map_view):
+ * Stands in for the platform map in screen tests (`fakeMapService`, the test services' map):
  * it draws each marker as a button named by its label, records the camera moves asked for,
  * and lets a test move the camera as a passenger's gesture would.
  */
@@ -52,7 +50,7 @@ const controller: MapController = {
   moveTo: (point, zoom) => fakeMap.moves.push({ point, zoom }),
 };
 
-export const PlatformMapView = ((props) => {
+const FakeMapView = ((props) => {
   fakeMap.props = props;
   const { onMapCreated } = props;
   useEffect(() => {
@@ -79,5 +77,8 @@ export const PlatformMapView = ((props) => {
   );
 }) satisfies MapViewComponent;
 
-export const loadMarkerImage = ((_module, size) =>
+const loadMarkerImage = ((_module, size) =>
   Promise.resolve({ uri: 'file:///busstop.png', size })) satisfies LoadMarkerImage;
+
+// Takes a base map, as the browser's does, to show what the planner hands over.
+export const fakeMapService: MapService = { MapView: FakeMapView, loadMarkerImage, drawsBaseMap: true };

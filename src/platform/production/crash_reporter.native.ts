@@ -8,6 +8,7 @@ import type { ReactNativeFirebase } from '@react-native-firebase/app';
 import type { Clock } from '../clock';
 import type { CrashReporter } from '../crash_reporter';
 import type { DebugLog } from '../debug_log';
+import { problemMessage } from '../report_problem';
 
 /**
  * The attribute React Native Firebase's own fatal-error handler sets: the
@@ -39,7 +40,7 @@ export function createCrashReporter(
             await setAttribute(crashlytics, FATAL_FLAG, String(Math.ceil(clock.now().getTime() / 1000) + 1));
           recordError(crashlytics, reported);
         })
-        .catch((failure: unknown) => debugLog.log(`Crash report failed: ${String(failure)}`));
+        .catch((failure: unknown) => debugLog.log(`Crash report failed: ${problemMessage(failure)}`));
     },
   } satisfies CrashReporter;
 }

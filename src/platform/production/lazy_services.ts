@@ -2,19 +2,20 @@ import type { Analytics } from '../analytics';
 import { CallableError, type CallableFunctions } from '../callable_functions';
 import { StoreError, type DocumentStore, type Unsubscribe } from '../document_store';
 import { loadOnce } from '../load_once';
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { problemMessage } from '../report_problem';
 
 /** A store whose SDK is loaded at its first use; a load failure is the store being unavailable. */
 export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentStore {
   const loaded = loadOnce(load);
   const store = () =>
     loaded().catch((error: unknown) => {
-      throw new StoreError('unavailable', `The document store could not be loaded: ${message(error)}`, {
-        cause: error,
-      });
+      throw new StoreError(
+        'unavailable',
+        `The document store could not be loaded: ${problemMessage(error)}`,
+        {
+          cause: error,
+        },
+      );
     });
 
   return {
@@ -50,9 +51,13 @@ export function lazyCallableFunctions(load: () => Promise<CallableFunctions>): C
       try {
         functions = await loaded();
       } catch (error) {
-        throw new CallableError('unavailable', `Callable functions could not be loaded: ${message(error)}`, {
-          cause: error,
-        });
+        throw new CallableError(
+          'unavailable',
+          `Callable functions could not be loaded: ${problemMessage(error)}`,
+          {
+            cause: error,
+          },
+        );
       }
       return functions.call(name, args);
     },
