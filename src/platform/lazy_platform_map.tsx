@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { Platform } from 'react-native';
+import { drawsBaseMap } from './draws_base_map';
 import type { MapService, MapViewComponent } from './map_view';
 
 /**
@@ -14,6 +14,6 @@ export function lazyPlatformMap(): MapService {
     MapView: ((props) => <MapView {...props} />) satisfies MapViewComponent,
     loadMarkerImage: async (module, size) => (await load()).loadMarkerImage(module, size),
     // Known before the view's code loads, so that the base map is read alongside it.
-    drawsBaseMap: Platform.OS === 'web',
+    drawsBaseMap,
   };
 }

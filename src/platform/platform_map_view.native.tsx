@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { LoadMarkerImage, MapController, MapMarker, MapViewComponent } from './map_view';
 
@@ -24,7 +24,8 @@ export const PlatformMapView = (({
 }) => {
   const map = useRef<MapView>(null);
   const created = useRef(false);
-  const width = useRef(0);
+  // The window's width until the map's own layout is known.
+  const width = useRef(Dimensions.get('window').width);
   const [initialCamera] = useState(() => ({
     center: { latitude: initialCentre.lat, longitude: initialCentre.lon },
     zoom: initialZoom,
