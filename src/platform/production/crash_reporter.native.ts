@@ -8,7 +8,7 @@ import type { ReactNativeFirebase } from '@react-native-firebase/app';
 import type { Clock } from '../clock';
 import type { CrashReporter } from '../crash_reporter';
 import type { DebugLog } from '../debug_log';
-import { problemMessage } from '../report_problem';
+import { asError, problemMessage } from '../report_problem';
 
 /**
  * The attribute React Native Firebase's own fatal-error handler sets: the
@@ -16,10 +16,6 @@ import { problemMessage } from '../report_problem';
  * value is a time in whole seconds that must not precede the event.
  */
 const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 export function createCrashReporter(
   app: ReactNativeFirebase.FirebaseApp,

@@ -1,6 +1,6 @@
 import { StoreError, type DocumentData, type DocumentStore, type Unsubscribe } from '../../document_store';
 import { answerLater, failLater } from '../answer_later';
-import { asError } from './as_error';
+import { asError } from '../../report_problem';
 import { parseCollectionPath, parseDocumentPath } from './document_path';
 import { mergeFields } from './merge_fields';
 import { isAccessAllowed, isWriteAllowed, type StoreOperation } from './store_access_rules';

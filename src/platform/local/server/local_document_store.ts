@@ -9,7 +9,7 @@ import {
   type Unsubscribe,
 } from '../../document_store';
 import { answerLater, failLater } from '../answer_later';
-import { asError } from './as_error';
+import { asError } from '../../report_problem';
 import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './document_path';
 import { checkDocumentSize } from './document_size';
 import type { KeyValueBacking } from '../key_value_backing';
