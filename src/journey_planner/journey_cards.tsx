@@ -4,17 +4,23 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
+import { screenPalette } from '../views/common/app_theme';
 import { JourneyChip } from './journey_chip';
 import { arrivalText, leaveText, routeChips } from './journey_steps';
 import { followMouseDrag } from './mouse_drag';
 import type { RouteObject } from './route_object';
 
+/** The strip's height at the normal text size. */
 export const STRIP_HEIGHT = 200;
+
+/** The strip's height at a font scale: large text makes the cards taller, not their contents cut off. */
+export const stripHeightAt = (fontScale: number): number => STRIP_HEIGHT * Math.max(1, fontScale);
 const PAGE_FRACTION = 0.8;
 const UNSELECTED_SCALE = 0.9;
 // Browsers scroll freely: once the strip has rested this long, it settles on the nearest card.
@@ -42,6 +48,7 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
   const offset = useRef(0);
   const dragging = useRef(false);
   const pageWidth = width * PAGE_FRACTION;
+  const stripHeight = stripHeightAt(useWindowDimensions().fontScale);
 
   // A desktop's mouse drags the strip by a card at a time, as a finger swipes it.
   useEffect(() => {
@@ -87,7 +94,7 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
   return (
     <View
       ref={strip}
-      style={styles.strip}
+      style={[styles.strip, { height: stripHeight }]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       testID="journey-cards"
     >
@@ -105,7 +112,7 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
           onScroll={onScroll}
           scrollEventThrottle={16}
           renderItem={({ item, index }) => (
-            <View style={{ width: pageWidth, height: STRIP_HEIGHT }}>
+            <View style={{ width: pageWidth, height: stripHeight }}>
               <JourneyCard route={item} selected={index === selectedRoute} onOpen={() => onOpen(item)} />
             </View>
           )}
@@ -164,12 +171,12 @@ function JourneyCard({
 }
 
 const styles = StyleSheet.create({
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: STRIP_HEIGHT },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   page: { flex: 1, padding: 4 },
   card: { flex: 1, borderRadius: 10 },
   content: { flex: 1, padding: 8 },
   times: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 12 },
-  arrival: { color: 'grey' },
+  arrival: { color: screenPalette.greyText },
   chips: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
   buttonSpace: { flex: 1, marginTop: 8, justifyContent: 'flex-end' },
 });

@@ -18,15 +18,20 @@ import { ViewJourneyScreen } from './view_journey_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Escape on the web, the back button on Android: the test presses it.
-const mockDismissKeys = new Set<() => void>();
-jest.mock('../views/common/dismiss_key', () => ({
-  onDismissKey: (dismiss: () => void) => {
-    mockDismissKeys.add(dismiss);
-    return () => mockDismissKeys.delete(dismiss);
-  },
-}));
-const pressEscape = () => act(() => [...mockDismissKeys].forEach((dismiss) => dismiss()));
+// Escape, as the web's dialog focus hears it; the test presses it.
+const mockEscapes = new Set<() => void>();
+jest.mock('../views/common/dialog_focus', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useDialogFocus: (_frame: unknown, visible: boolean, onEscape: (() => void) | undefined) =>
+      useEffect(() => {
+        if (!visible || onEscape === undefined) return undefined;
+        mockEscapes.add(onEscape);
+        return () => void mockEscapes.delete(onEscape);
+      }, [visible, onEscape]),
+  };
+});
+const pressEscape = () => act(() => [...mockEscapes].forEach((escape) => escape()));
 
 const baseMapFile = JSON.stringify({
   type: 'FeatureCollection',

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { TextAssetPath } from '../platform/app_assets';
 import type { EdgeInsets } from '../platform/map_view';
 import type { RootStackParamList } from '../views/common/routes';
 import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
-import { JourneyCards, STRIP_HEIGHT } from './journey_cards';
+import { JourneyCards, stripHeightAt } from './journey_cards';
 import { JourneyPlannerSearch } from './journey_planner_search';
 import { JourneyPlannerStop } from './journey_planner_stop';
 import type { Place } from './place';
@@ -16,6 +16,7 @@ import { DEFAULT_CENTRE, INITIAL_ZOOM, stopTitle, type MapView } from './planner
 import type { RouteObject } from './route_object';
 import type { StopDef } from './stop';
 import { StopChoiceList } from './stop_choice_list';
+import type { MapSize } from './visible_fit';
 import { useBaseMap } from './use_base_map';
 import { useJourneyPlan } from './use_journey_plan';
 import { usePlannerCamera } from './use_planner_camera';
@@ -53,16 +54,21 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
   const [inputs] = useState(props);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [searchBottom, setSearchBottom] = useState(0);
-  // The map as laid out, for fitting a journey (the window's size until then); a fit always
-  // comes with the card strip.
-  const view = useRef<MapView>({
-    size: Dimensions.get('window'),
-    covered: { top: 0, right: 0, bottom: STRIP_HEIGHT, left: 0 },
-  });
+  const stripHeight = stripHeightAt(useWindowDimensions().fontScale);
+  // The map as laid out (the window's size until then) and the search panel's bottom edge.
+  const layout = useRef<{ size: MapSize; top: number }>({ size: Dimensions.get('window'), top: 0 });
+  // Where a journey is fitted: a fit always comes with the card strip.
+  const fitView = useCallback(
+    (): MapView => ({
+      size: layout.current.size,
+      covered: { top: layout.current.top, right: 0, bottom: stripHeight, left: 0 },
+    }),
+    [stripHeight],
+  );
 
   // Without a journey the map starts at the device's position, when one is at hand.
   const camera = usePlannerCamera(inputs.start === null && inputs.end === null);
-  const plan = useJourneyPlan(inputs, camera.moveCamera, view);
+  const plan = useJourneyPlan(inputs, camera.moveCamera, fitView);
   const taps = useMemo(
     () => ({
       open: (stop: StopDef) => setDialog({ kind: 'stop', stop }),
@@ -82,8 +88,8 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
 
   const cardsShown = plan.routes !== null && plan.routes.length > 0;
   const coveredEdges = useMemo<EdgeInsets>(
-    () => ({ top: searchBottom, right: 0, bottom: cardsShown ? STRIP_HEIGHT : 0, left: 0 }),
-    [searchBottom, cardsShown],
+    () => ({ top: searchBottom, right: 0, bottom: cardsShown ? stripHeight : 0, left: 0 }),
+    [searchBottom, cardsShown, stripHeight],
   );
 
   return (
@@ -92,7 +98,7 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
       testID="journey-planner"
       onLayout={(event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
-        view.current = { ...view.current, size: { width, height } };
+        layout.current = { ...layout.current, size: { width, height } };
       }}
     >
       {/* The map's code may still be on its way; the search panel does not wait for it. */}
@@ -119,7 +125,7 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
           const { y, height } = event.nativeEvent.layout;
           const bottom = y + height;
           setSearchBottom(bottom);
-          view.current = { ...view.current, covered: { ...view.current.covered, top: bottom } };
+          layout.current = { ...layout.current, top: bottom };
         }}
       >
         <JourneyPlannerSearch

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
-import { onDismissKey } from '../views/common/dismiss_key';
+import { useDialogFocus } from '../views/common/dialog_focus';
 
 interface Props {
   /** The dialog's heading, also its accessible name. */
@@ -18,14 +18,18 @@ interface Props {
  * Escape, and Android's back button.
  */
 export function PlannerDialog({ title, showTitle, onClose, children }: Props) {
-  const close = useRef<View>(null);
+  const frame = useRef<View>(null);
+  // The focus moves in and stays inside until it closes; Escape closes it.
+  useDialogFocus(frame, true, onClose);
 
-  useEffect(() => onDismissKey(onClose), [onClose]);
-
-  // The keyboard's focus moves into the dialog.
+  // Not a modal window of its own: Android's back button is heard here.
   useEffect(() => {
-    if (Platform.OS === 'web') close.current?.focus();
-  }, []);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => back.remove();
+  }, [onClose]);
 
   return (
     <View style={StyleSheet.absoluteFill} testID="planner-dialog">
@@ -36,22 +40,18 @@ export function PlannerDialog({ title, showTitle, onClose, children }: Props) {
         testID="planner-dialog-backdrop"
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <Surface style={styles.dialog} elevation={3} role="dialog" aria-modal accessibilityLabel={title}>
-          <View style={styles.header}>
-            {showTitle && (
-              <Text variant="titleMedium" role="heading" style={styles.title}>
-                {title}
-              </Text>
-            )}
-            <IconButton
-              ref={close}
-              icon="close"
-              onPress={onClose}
-              accessibilityLabel="Close"
-              style={styles.close}
-            />
+        <Surface style={styles.dialog} elevation={3}>
+          <View ref={frame} role="dialog" aria-modal aria-label={title} style={styles.frame}>
+            <View style={styles.header}>
+              {showTitle && (
+                <Text variant="titleMedium" role="heading" style={styles.title}>
+                  {title}
+                </Text>
+              )}
+              <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" style={styles.close} />
+            </View>
+            <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
           </View>
-          <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
         </Surface>
       </View>
     </View>
@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 560, maxHeight: '90%', borderRadius: 28, overflow: 'hidden' },
+  // Shrinks within the dialog's bounded height, so that its content scrolls.
+  frame: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, minHeight: 48 },
   title: { flex: 1 },
   close: { marginLeft: 'auto' },

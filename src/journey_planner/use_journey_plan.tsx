@@ -1,4 +1,4 @@
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { MapRouteLine } from '../platform/map_view';
 import { useServices } from '@/views/common/services_context';
@@ -39,7 +39,7 @@ export interface JourneyPlan {
 export function useJourneyPlan(
   initial: { readonly start: Place | null; readonly end: Place | null },
   moveCamera: (target: CameraTarget) => void,
-  view: RefObject<MapView>,
+  view: () => MapView,
 ): JourneyPlan {
   const { functions } = useServices();
   const guardedCall = useGuardedCall();
@@ -75,7 +75,7 @@ export function useJourneyPlan(
           if (outcome.routes.length === 0) return;
           const first = outcome.routes[0];
           setRouteLines(routeLineOf(first));
-          const fit = cameraForRoute(first, { start: from, end: to }, view.current);
+          const fit = cameraForRoute(first, { start: from, end: to }, view());
           if (fit !== null) moveCamera(fit);
         },
         (error) => reportProblem('directions', error),
