@@ -224,8 +224,7 @@ export function PlaceAutocomplete({
             setOpen(false);
             setHighlighted(-1);
           }}
-          aria-expanded={open && options.length > 0}
-          aria-controls={listId}
+          aria-controls={open && options.length > 0 ? listId : undefined}
           aria-activedescendant={open && highlighted >= 0 ? optionId(highlighted) : undefined}
           placeholder={hintText}
           placeholderTextColor={theme.colors.onSurfaceVariant}

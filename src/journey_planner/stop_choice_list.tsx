@@ -2,7 +2,11 @@ import { List } from 'react-native-paper';
 import { stopTitle } from './planner_map_rules';
 import type { StopDef } from './stop';
 
-/** The stops under the passenger's finger, nearest first, to choose the one meant. */
+/**
+ * The stops under the passenger's finger, nearest first, to choose the one meant. They lie
+ * within a fingertip of one another, so their titles tell them apart: the street and town
+ * would be the same for all.
+ */
 export function StopChoiceList({
   stops,
   onChoose,
@@ -16,7 +20,6 @@ export function StopChoiceList({
         <List.Item
           key={stop.atcoCode}
           title={stopTitle(stop)}
-          description={[stop.street, stop.localityName].filter(Boolean).join(', ')}
           left={(props) => <List.Icon {...props} icon="bus-stop" />}
           onPress={() => onChoose(stop)}
           accessibilityRole="button"
