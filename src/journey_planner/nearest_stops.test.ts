@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { sortByDistance } from '../test_support/sort_by_distance';
 import { calculateDistance, type GeoPoint } from './distance';
-import { NearestStopIndex } from './nearest_stops';
+import { indexOfStops } from '../test_support/stop_index';
 
 interface TestStop extends GeoPoint {
   readonly id: number;
@@ -37,14 +37,6 @@ const stopsArb = fc
     return { hub, stops: points.map((point, id): TestStop => ({ ...point, id })) };
   });
 
-/** The index over `stops`, answering with the stops themselves. */
-function indexOf<T extends GeoPoint>(stops: readonly T[]) {
-  const index = NearestStopIndex.build(Float64Array.from(stops.flatMap((stop) => [stop.lon, stop.lat])));
-  return {
-    nearest: (centre: GeoPoint, count: number) => index.nearest(centre, count).map((id) => stops[id] as T),
-  };
-}
-
 describe('NearestStopIndex', () => {
   it('finds the same stops as sorting the whole list, at the same distances', () => {
     fc.assert(
@@ -55,7 +47,7 @@ describe('NearestStopIndex', () => {
         fc.integer({ min: 1, max: 200 }),
         ({ hub, stops }, somewhere, atHub, count) => {
           const centre = atHub ? hub : somewhere;
-          const fromIndex = indexOf(stops).nearest(centre, count);
+          const fromIndex = indexOfStops(stops).nearest(centre, count);
           const sorted = sortByDistance(stops, centre).slice(0, count);
           // Equal distances may come in either order, so compare distances, then the stops short of a tie.
           expect(fromIndex.map(km(centre))).toEqual(sorted.map(km(centre)));
@@ -80,7 +72,7 @@ describe('NearestStopIndex', () => {
       lat: 50 + next() * 8,
       lon: -6 + next() * 8,
     }));
-    const index = indexOf(stops);
+    const index = indexOfStops(stops);
     for (const centre of [
       { lat: 51.8031447, lon: -0.4325038 },
       { lat: 57.5, lon: -4.2 },
@@ -97,7 +89,7 @@ describe('NearestStopIndex', () => {
     const a: TestStop = { id: 1, lat: 51.80314396129859, lon: -0.4325022080986805 };
     const b: TestStop = { id: 2, lat: 51.803143593634644, lon: -0.4325029817042673 };
     expect(km(centre)(a)).toBeLessThan(km(centre)(b));
-    expect(indexOf([b, a]).nearest(centre, 1)).toEqual([a]);
+    expect(indexOfStops([b, a]).nearest(centre, 1)).toEqual([a]);
   });
 
   it('gives every stop of a short list, and none of an empty one', () => {
@@ -105,9 +97,9 @@ describe('NearestStopIndex', () => {
       { id: 1, lat: 51.8, lon: -0.43 },
       { id: 2, lat: 51.9, lon: -0.43 },
     ];
-    const index = indexOf(stops);
+    const index = indexOfStops(stops);
     expect(index.nearest({ lat: 51.91, lon: -0.43 }, 150).map((stop) => stop.id)).toEqual([2, 1]);
     expect(index.nearest({ lat: 51.91, lon: -0.43 }, 0)).toEqual([]);
-    expect(indexOf([]).nearest({ lat: 51.8, lon: -0.43 }, 150)).toEqual([]);
+    expect(indexOfStops([]).nearest({ lat: 51.8, lon: -0.43 }, 150)).toEqual([]);
   });
 });

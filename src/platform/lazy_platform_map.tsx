@@ -1,4 +1,5 @@
 import { lazy, useState } from 'react';
+import { drawsBaseMap } from './draws_base_map';
 import type { MapService, MapViewComponent } from './map_view';
 
 type PlatformMapModule = typeof import('./platform_map_view');
@@ -22,5 +23,7 @@ export function lazyPlatformMap(): MapService {
     MapView,
     loadMarkerImage: async (module, size) => (await load()).loadMarkerImage(module, size),
     preload: () => load().then(() => undefined),
+    // Known before the view's code loads, so that the base map is read alongside it.
+    drawsBaseMap,
   };
 }
