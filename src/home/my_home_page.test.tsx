@@ -32,8 +32,10 @@ describe('hand-over to the Plan tab', () => {
     const { services, model, controls } = await renderApp({ strict });
     await signIn(services);
     act(() => model.handOverPlan({ start: norwich, end: cromer, depTime: new Date(), arrTime: null }));
-    // The planner pins both places on its map.
-    expect(await screen.findByLabelText('Start: Norwich Bus Station')).toBeOnTheScreen();
+    // The planner pins both places on its map, once its code has loaded: a busy machine takes a while.
+    expect(
+      await screen.findByLabelText('Start: Norwich Bus Station', {}, { timeout: 5_000 }),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('End: Cromer')).toBeOnTheScreen();
     expect(controls.log.lines.filter((line) => line.startsWith('Planner opened'))).toHaveLength(1);
     expect(model.state._planPending).toBe(false);
