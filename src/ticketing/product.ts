@@ -4,6 +4,7 @@ import { localDate } from '../models/store_time';
 import type { CallableFunctions } from '../platform/callable_functions';
 import { ProductStatus } from './product_status';
 import { QrProduct } from './qrproduct';
+import { nextStatusBoundary } from './status_boundary';
 import { evaluateProductStatus } from './ticket_status';
 
 export { ProductStatus } from './product_status';
@@ -71,6 +72,11 @@ export class Product extends QrProduct {
   /** The inherited rule, then retirement of a ticket whose activation deadline has passed. */
   override getStatus(deviceId: string): ProductStatus {
     return this._issue(evaluateProductStatus(this._ticketOrder, deviceId, this._storeNow()));
+  }
+
+  /** When what a screen shows of this ticket next changes with time alone; none when nothing will. */
+  nextStatusBoundary(): Date | undefined {
+    return nextStatusBoundary(this._ticketOrder, this._storeNow());
   }
 
   /**
