@@ -3,6 +3,7 @@ import { CallableError } from '../platform/callable_functions';
 import type { LocalFunction } from '../platform/local/functions/local_function';
 import { localFunctions } from '../platform/local/functions/registry';
 import { testCards } from '../platform/local/payment_intents';
+import { BACKDROP_ARMS_AFTER_MS } from '../platform/local/payment_sheet_stand_in_view';
 import type { Services } from '../platform/services';
 import { openBuyTab, purchase } from '../test_support/buy_tab_fixture';
 import { settle } from '../test_support/render_app';
@@ -244,6 +245,43 @@ describe('payment', () => {
     fireEvent.press(screen.getByText('Back to Home Screen'));
     expect(await screen.findByText('Corvane')).toBeOnTheScreen();
     expect(model.state).toMatchObject({ _selectedTab: 0, _currentStep: 2, _paymentStatus: 'failed' });
+  });
+
+  it('the second tap of a double tap on Pay with Card leaves the sheet open; "Try again" after a failure returns to Pay with the same product and discount, and Enter pays', async () => {
+    const { model, controls } = await openBuyTab();
+    await purchase('Corvane Explorer', 'One Day', 'One Day - Adult');
+    await applyDiscount('EXPLORE3');
+    fireEvent.press(screen.getByText('Pay with Card'));
+    await screen.findByTestId('payment-sheet');
+    // The sheet has opened under the finger: the second tap lands on its backdrop.
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    await settle();
+    expect(screen.getByTestId('payment-sheet')).toBeOnTheScreen();
+    expect(controls.payments.presented).toEqual([]);
+
+    // A deliberate tap once the sheet has been open a while closes it.
+    await settle(BACKDROP_ARMS_AFTER_MS);
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    expect(await screen.findByText('Purchase failed')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('You have selected the following ticket')).toBeOnTheScreen();
+    expect(model.state).toMatchObject({
+      _currentStep: 1,
+      _selectedProductId: '1101',
+      _discountCode: 'EXPLORE3',
+    });
+    expect(screen.getByTestId('struck-price')).toHaveTextContent('£4.50');
+
+    fireEvent.press(screen.getByText('Pay with Card'));
+    fireEvent.changeText(await screen.findByLabelText('Card number'), testCards.pays);
+    fireEvent(screen.getByLabelText('Card number'), 'submitEditing');
+    expect(await screen.findByText('Purchase successful')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+    const [, paid] = controls.payments.presented;
+    expect(paid?.outcome).toBe('succeed');
+    expect((await controls.paymentIntents.retrieve(paid?.paymentIntentClientSecret ?? ''))?.amount).toBe(300);
   });
 
   it('"invalid_savercard": the dialog, and the Pay step stays with its product and discount', async () => {

@@ -20,6 +20,7 @@ import {
   handOverPlan,
   leaveCatalogue,
   leaveComplete,
+  retryPayment,
   paymentFinished,
   initialHomeState,
   needsUserLoad,
@@ -118,6 +119,11 @@ export class HomeModel {
 
   paymentFinished(outcome: 'succeeded' | 'failed'): void {
     this.apply(paymentFinished(this.current, outcome));
+  }
+
+  /** "Try again" on the Complete step after a failed payment. */
+  retryPayment(): void {
+    this.apply(retryPayment(this.current));
   }
 
   /** "Back to Home Screen" on the Complete step. */
