@@ -187,7 +187,13 @@ export class HomeModel {
     this.apply(storeUserDoc(this.current, snapshot));
   }
 
+  /**
+   * Whoever signed out, here or in another tab: the held user document goes,
+   * and so does the typed password, so that the next person holding the
+   * device cannot sign in again with it. The e-mail address stays.
+   */
   signedOut(): void {
+    this._passwordController.setText('');
     this.apply(dropUserDoc(this.current));
   }
 

@@ -19,8 +19,15 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const model = useHomeModel();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // Sign-in, registration and sign-out each end with a rebuild.
-  useEffect(() => auth.onUserChanged(() => rebuild()), [auth]);
+  // Sign-in, registration and sign-out each end with a rebuild; every sign-out, here or elsewhere, clears.
+  useEffect(
+    () =>
+      auth.onUserChanged((user) => {
+        if (user === null) model.signedOut();
+        rebuild();
+      }),
+    [auth, model],
+  );
   useEffect(() => navigation.addListener('focus', () => rebuild()), [navigation]);
 
   // Fetched once per screen, at creation.
@@ -49,7 +56,6 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const logout = async () => {
     await auth.signOut();
     await analytics.setUserId(null);
-    model.signedOut();
   };
 
   return (

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useHomeModel } from '../home/home_model_context';
 import { formatDayMonthYear } from '../models/date_display';
 import { SAVE_FAILED, SAVERCARD_CHECK_FAILED, SAVERCARD_REFUSED } from './account/account_messages';
 import { readAccountProfile } from './account/account_profile';
@@ -35,7 +34,6 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
   const reportFatal = useReportFatal();
   const startTask = useStartTask();
   const guardedCall = useGuardedCall();
-  const homeModel = useHomeModel();
   const [mask] = useState(createSavercardMask);
   const [fields, setFields] = useState<AccountSettingsFields>(emptyAccountSettingsFields);
   const [storedEmail, setStoredEmail] = useState('');
@@ -138,8 +136,6 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
     }
     switch (outcome.kind) {
       case 'deleted':
-        // As on signing out, so that the next passenger is never judged by this one's profile.
-        homeModel.signedOut();
         setConfirmingDelete(false);
         return;
       // The confirmation stays open beneath the message, to try again or cancel.
