@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
@@ -9,7 +9,9 @@ import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
 
 // The four tabs load at the first sign-in, so the page that asks for it stays small.
-const SignedInView = lazy(async () => ({ default: (await import('./signed_in_view')).SignedInView }));
+let signedInViewModule: Promise<typeof import('./signed_in_view')> | undefined;
+const loadSignedInView = () => (signedInViewModule ??= import('./signed_in_view'));
+const SignedInView = lazy(async () => ({ default: (await loadSignedInView()).SignedInView }));
 
 /** The app's single root screen: the sign-in form, or the four tabs once signed in. */
 export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
@@ -20,11 +22,12 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // Sign-in, registration and sign-out each end with a rebuild; every sign-out, here or elsewhere, clears.
+  // A rebuild is a transition, so the form stays on show, under the overlay, while the tabs load.
   useEffect(
     () =>
       auth.onUserChanged((user) => {
         if (user === null) model.signedOut();
-        rebuild();
+        startTransition(rebuild);
       }),
     [auth, model],
   );
@@ -36,14 +39,11 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     startTask(() => model.loadAppVersion(services));
   }, [model, services, startTask]);
 
-  if (auth.currentUser() === null) {
-    return (
-      <View style={styles.fill}>
-        <HomeAppBar title="Login" />
-        <SignInForm model={model} onSignedIn={rebuild} onRegister={() => navigation.navigate('Register')} />
-      </View>
-    );
-  }
+  // The form's sign-in ends, and its overlay goes, once the tabs can be shown.
+  const signedIn = async () => {
+    await loadSignedInView();
+    startTransition(rebuild);
+  };
 
   const openAccountSettings = () => {
     const unsubscribe = navigation.addListener('focus', () => {
@@ -58,14 +58,26 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     await analytics.setUserId(null);
   };
 
+  // One boundary over both faces: a transition from the form to the tabs keeps the form until they load.
   return (
     <Suspense fallback={<ActivityIndicator style={styles.loading} accessibilityLabel="Loading" />}>
-      <SignedInView
-        model={model}
-        onPurchaseHistory={() => navigation.navigate('PurchaseHistory')}
-        onAccountSettings={openAccountSettings}
-        onLogout={logout}
-      />
+      {auth.currentUser() === null ? (
+        <View style={styles.fill}>
+          <HomeAppBar title="Login" />
+          <SignInForm
+            model={model}
+            onSignedIn={signedIn}
+            onRegister={() => navigation.navigate('Register')}
+          />
+        </View>
+      ) : (
+        <SignedInView
+          model={model}
+          onPurchaseHistory={() => navigation.navigate('PurchaseHistory')}
+          onAccountSettings={openAccountSettings}
+          onLogout={logout}
+        />
+      )}
     </Suspense>
   );
 }

@@ -13,7 +13,8 @@ import { validateSignInEmail, validateSignInPassword } from './sign_in_validator
 
 interface Props {
   model: HomeModel;
-  onSignedIn: () => void;
+  /** Resolves once the signed-in screen can be shown; the overlay stays up until then. */
+  onSignedIn: () => Promise<void>;
   onRegister: () => void;
 }
 
@@ -41,8 +42,8 @@ export function SignInForm({ model, onSignedIn, onRegister }: Props) {
       const user = await auth.signIn(email, password);
       await analytics.logEvent('login');
       await analytics.setUserId(user.uid);
+      await onSignedIn();
       overlay.dismiss();
-      onSignedIn();
     } catch (failure) {
       overlay.dismiss();
       const message = signInFailureMessage(failure);
