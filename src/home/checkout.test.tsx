@@ -247,10 +247,14 @@ describe('payment', () => {
     expect(model.state).toMatchObject({ _selectedTab: 0, _currentStep: 2, _paymentStatus: 'failed' });
   });
 
-  it('the second tap of a double tap on Pay with Card leaves the sheet open; "Try again" after a failure returns to Pay with the same product and discount, and Enter pays', async () => {
+  it('the second tap of a double tap on Pay with Card leaves the sheet open; "Try again" after a failure returns to Pay with the same product and discount; Enter applies and pays', async () => {
     const { model, controls } = await openBuyTab();
     await purchase('Corvane Explorer', 'One Day', 'One Day - Adult');
-    await applyDiscount('EXPLORE3');
+    // Enter in the discount field applies the code.
+    await typeDiscount('EXPLORE3');
+    fireEvent(screen.getByLabelText('Discount Code'), 'submitEditing');
+    await settle();
+    expect(screen.queryByTestId('discount-dialog')).toBeNull();
     fireEvent.press(screen.getByText('Pay with Card'));
     await screen.findByTestId('payment-sheet');
     // The sheet has opened under the finger: the second tap lands on its backdrop.
