@@ -3,7 +3,12 @@ import type { AuthService } from '../platform/auth';
 import type { CallableFunctions } from '../platform/callable_functions';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { DebugLog } from '../platform/debug_log';
-import { reportCheckoutFailure, type CheckoutUi } from './checkout_ui';
+import {
+  isNoLongerOnSale,
+  noLongerOnSaleMessage,
+  reportCheckoutFailure,
+  type CheckoutUi,
+} from './checkout_ui';
 import type { HomeModel } from './home_model';
 
 export const discountNotValidMessage =
@@ -50,7 +55,7 @@ export async function applyDiscount(
     ui.dismissOverlay();
     ui.closeDialog();
     reportCheckoutFailure(services, 'checkDiscountCode', error);
-    await ui.showAlert(discountUnavailableMessage);
+    await ui.showAlert(isNoLongerOnSale(error) ? noLongerOnSaleMessage : discountUnavailableMessage);
     return;
   }
   ui.dismissOverlay();

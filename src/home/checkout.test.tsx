@@ -339,6 +339,20 @@ describe('payment failures', () => {
     },
   );
 
+  it('a product taken off sale since it was chosen: the discount check and the payment say so, as no connection problem', async () => {
+    const { controls, model } = await openBuyTab();
+    await purchase('Corvane Explorer', 'One Day', 'One Day - Adult');
+    await controls.adminStore.deleteDocument('products/1101');
+    const offSale = 'This ticket is no longer on sale. Please choose another ticket from the list.';
+    await applyDiscount('EXPLORE3');
+    expect(await closeAlert()).toBe(offSale);
+    fireEvent.press(screen.getByText('Pay with Card'));
+    await screen.findByTestId('alert-dialog');
+    expect(await closeAlert()).toBe(offSale);
+    expect(model.state._currentStep).toBe(1);
+    expect(controls.crash.errors).toEqual([]);
+  });
+
   it('starts one payment however often Pay with Card is tapped while it is under way', async () => {
     const calls: Call[] = [];
     const { controls } = await openBuyTab({ adapt: recordCalls(calls) });

@@ -5,7 +5,12 @@ import type { CrashReporter } from '../platform/crash_reporter';
 import type { DebugLog } from '../platform/debug_log';
 import type { DeviceInfo } from '../platform/device_info';
 import type { PaymentSheet, PaymentSheetResult } from '../platform/payment_sheet';
-import { reportCheckoutFailure, type CheckoutUi } from './checkout_ui';
+import {
+  isNoLongerOnSale,
+  noLongerOnSaleMessage,
+  reportCheckoutFailure,
+  type CheckoutUi,
+} from './checkout_ui';
 import type { HomeModel } from './home_model';
 import { paymentSheetParams } from './payment_sheet_params';
 
@@ -74,7 +79,7 @@ export async function payWithCard(
   } catch (error) {
     ui.dismissOverlay();
     reportCheckoutFailure(services, 'stripeStartPayment', error);
-    await ui.showAlert(paymentUnavailableMessage);
+    await ui.showAlert(isNoLongerOnSale(error) ? noLongerOnSaleMessage : paymentUnavailableMessage);
     return;
   }
   if (clientSecret === 'invalid_savercard') {
