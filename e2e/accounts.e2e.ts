@@ -22,7 +22,12 @@ async function register(page: Page, passenger: NewPassenger): Promise<void> {
   await page.getByRole('link', { name: 'Register now' }).click();
   await textbox(page, 'Full Name *').fill(passenger.name);
   await page.getByRole('button', { name: 'Date of Birth *' }).click();
+  // The picker opens on its years; the calendar follows for the year chosen, its weeks from Monday.
+  await page.getByRole('button', { name: passenger.born.slice(-4), exact: true }).click();
   const picker = page.getByRole('dialog');
+  await expect
+    .poll(() => picker.getByText(/^[MTWFS]$/).allTextContents())
+    .toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
   await picker.getByRole('button', { name: 'Type in date' }).click();
   await picker.getByRole('textbox').fill(passenger.born);
   await picker.getByRole('button', { name: 'OK' }).click();

@@ -11,7 +11,13 @@ import { Picture } from '../views/common/picture';
 import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
 import { UnreadableTicketCard } from '../views/common/unreadable_ticket_card';
-import { unreadableOrder, useOrderEntries, type OrderEntry } from '../views/common/use_order_entries';
+import {
+  nextBoundaryOf,
+  unreadableOrder,
+  useOrderEntries,
+  type OrderEntry,
+} from '../views/common/use_order_entries';
+import { useRedrawAt } from '../views/common/use_redraw_at';
 import type { HomeModel } from './home_model';
 import { useHomeField } from './home_model_context';
 import { TicketCard } from './ticket_card';
@@ -35,6 +41,8 @@ function WalletList({ model, onRetry }: { model: HomeModel; onRetry: () => void 
   const deviceId = useHomeField('_deviceId');
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
+  // A ticket that expires, or a carnet day that ends, moves to its group when it happens.
+  useRedrawAt(orders.kind === 'ready' ? nextBoundaryOf(orders.documents) : undefined);
 
   if (orders.kind === 'loading' || (orders.kind === 'ready' && deviceId === undefined)) {
     return (

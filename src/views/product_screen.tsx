@@ -16,6 +16,7 @@ import { UnreadableTicketCard } from './common/unreadable_ticket_card';
 import { useUnreadableOrders } from './common/unreadable_orders';
 import { useGuardedCall } from './common/use_guarded_call';
 import { unreadableOrder } from './common/use_order_entries';
+import { useRedrawAt } from './common/use_redraw_at';
 
 const NO_SAVERCARD = 'No Savercard Linked';
 const DARK_GREY = '#616161';
@@ -64,6 +65,8 @@ export function ProductScreen(props: ProductScreenProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [saverCardText, setSaverCardText] = useState(NO_SAVERCARD);
   const [confirming, setConfirming] = useState(false);
+  // The page is drawn again when the ticket's validity or deadline ends, and shows what it has become.
+  useRedrawAt(product.nextStatusBoundary());
   const shown = useRef(false);
   useLayoutEffect(() => {
     shown.current = true;
