@@ -5,7 +5,7 @@ import { NearestStopIndex } from '../src/journey_planner/nearest_stops';
 import { readStopsFile } from '../src/journey_planner/stops_file';
 import { sortByDistance } from '../src/test_support/sort_by_distance';
 import { generateStopsText } from '../scripts/stops_fixture';
-import { ms, timeAlternately } from './timing';
+import { ms, timeAlternately, verdict } from './timing';
 
 const RECORDS = 400000;
 const MARKERS = 150;
@@ -60,7 +60,9 @@ console.log(`nearest stops: ${stops.length} stops, the ${MARKERS} nearest of eac
 console.log(`index query:         ${ms(perQuery)} per centre (best of ${RUNS})`);
 console.log(`full sort:           ${ms(sort.best)} (distances once per stop, best of ${RUNS})`);
 console.log(`comparator sort:     ${ms(comparatorSort.best)} (two distances per comparison, one run)`);
-console.log(`ratio full sort / index query: ${(sort.best / perQuery).toFixed(0)}x (goal: at least 300x)`);
+console.log(
+  `ratio full sort / index query: ${(sort.best / perQuery).toFixed(0)}x (goal: at least 300x — ${verdict(sort.best / perQuery >= 300)})`,
+);
 console.log(`ratio comparator sort / index query: ${(comparatorSort.best / perQuery).toFixed(0)}x`);
 console.log(`same set as the full sort: ${sameSet} of 20 centres`);
 console.log(

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import Papa from 'papaparse';
 import { readStopsFile } from '../src/journey_planner/stops_file';
 import { generateStopsText } from '../scripts/stops_fixture';
-import { ms, timeAlternately } from './timing';
+import { ms, timeAlternately, verdict } from './timing';
 
 const RECORDS = 400000;
 const RUNS = 7;
@@ -29,5 +29,5 @@ console.log(
 );
 console.log(`Papa.parse (bare): ${ms(bare.best)} best, ${ms(bare.median)} median of ${RUNS} (${rows} rows)`);
 console.log(
-  `ratio reader / bare parse: ${(reader.best / bare.best).toFixed(2)} best, ${(reader.median / bare.median).toFixed(2)} median (goal: within 1.50)`,
+  `ratio reader / bare parse: ${(reader.best / bare.best).toFixed(2)} best, ${(reader.median / bare.median).toFixed(2)} median (goal: within 1.50 — ${verdict(reader.best / bare.best <= 1.5)})`,
 );

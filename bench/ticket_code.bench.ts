@@ -5,6 +5,7 @@ import { FixedClock } from '../src/platform/clock';
 import type { DocumentData, DocumentStore, StoreMap } from '../src/platform/document_store';
 import { StoreTimestamp } from '../src/platform/timestamp';
 import { QrProduct } from '../src/ticketing/qrproduct';
+import { timeAlternately, verdict } from './timing';
 
 const ITERATIONS = 200_000;
 const RUNS = 7;
@@ -74,31 +75,25 @@ if (ours === '' || ours !== reference) {
 }
 
 let sink = 0;
-/** One timed run of `run`, in nanoseconds per call. */
-function timedRun(run: () => string): number {
-  const start = process.hrtime.bigint();
+const timedLoop = (run: () => string) => () => {
   for (let i = 0; i < ITERATIONS; i++) sink += run().length;
-  return Number(process.hrtime.bigint() - start) / ITERATIONS;
-}
+};
+// Both sides get the same warm-up round and the same runs, alternating, with the heap emptied first.
+const { ours: oursRuns, reference: referenceRuns } = timeAlternately(RUNS, {
+  ours: timedLoop(() => product.generateCodeString()),
+  reference: timedLoop(() => referenceCode(referenceClock)),
+});
+if (oursRuns === undefined || referenceRuns === undefined) throw new Error('missing timing');
 
-// Runs alternate between the two so that load on the machine touches both alike; the first warms up.
-let oursNanos = Infinity;
-let referenceNanos = Infinity;
-for (let r = 0; r <= RUNS; r++) {
-  const a = timedRun(() => product.generateCodeString());
-  const b = timedRun(() => referenceCode(referenceClock));
-  if (r > 0) {
-    oursNanos = Math.min(oursNanos, a);
-    referenceNanos = Math.min(referenceNanos, b);
-  }
-}
-
+const perCall = (millis: number) => `${((millis * 1000) / ITERATIONS).toFixed(2)} µs`;
 console.log(`ticket code: activated period pass, 8 session keys (1 usable), ${ours.length}-character record`);
 console.log(
-  `generateCodeString (@noble/hashes): ${(oursNanos / 1000).toFixed(2)} µs per call, best of ${RUNS} × ${ITERATIONS}`,
+  `generateCodeString (@noble/hashes):  ${perCall(oursRuns.best)} best, ${perCall(oursRuns.median)} median per call, ${RUNS} runs × ${ITERATIONS}`,
 );
-console.log(`reference (node:crypto createHmac): ${(referenceNanos / 1000).toFixed(2)} µs per call`);
 console.log(
-  `ratio generateCodeString / reference: ${(oursNanos / referenceNanos).toFixed(2)} (goal: at most 3)`,
+  `reference (node:crypto createHmac):  ${perCall(referenceRuns.best)} best, ${perCall(referenceRuns.median)} median per call`,
+);
+console.log(
+  `ratio generateCodeString / reference: ${(oursRuns.best / referenceRuns.best).toFixed(2)} best, ${(oursRuns.median / referenceRuns.median).toFixed(2)} median (goal: within 2 — ${verdict(oursRuns.best / referenceRuns.best <= 2)})`,
 );
 if (sink === 0) console.log('');

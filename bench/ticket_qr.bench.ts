@@ -6,6 +6,7 @@ import { StoreTimestamp } from '../src/platform/timestamp';
 import { qrMatrix, qrModulesPath } from '../src/ticketing/qr_matrix';
 import { QrProduct } from '../src/ticketing/qrproduct';
 import { ticketCredentials } from '../src/platform/local/ticket_credentials';
+import { verdict } from './timing';
 
 const BUDGET_MS = 5;
 const ITERATIONS = 2_000;
@@ -76,5 +77,5 @@ console.log(
 console.log(
   `one renewal (code string + QR matrix + path): ${best.toFixed(3)} ms, best of ${RUNS} × ${ITERATIONS}`,
 );
-console.log(`budget: ${BUDGET_MS} ms — ${best <= BUDGET_MS ? 'within' : 'OVER'} budget`);
+console.log(`goal: within ${BUDGET_MS} ms — ${verdict(best <= BUDGET_MS)}`);
 if (sink === 0) console.log('');

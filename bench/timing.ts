@@ -32,4 +32,7 @@ export function timeAlternately(
   return timings;
 }
 
+/** Whether a figure reached its goal, as the scripts print it after the goal. */
+export const verdict = (met: boolean): string => (met ? 'met' : 'MISSED');
+
 export const ms = (millis: number): string => `${millis < 1 ? millis.toFixed(3) : millis.toFixed(1)} ms`;

@@ -3,8 +3,9 @@
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium_launcher';
 import { javaScriptBeforeSignIn } from '../bundles/support/loaded_javascript';
+import { verdict } from './timing';
 
 const backends = ['local', 'firebase'] as const;
 const expo = join(process.cwd(), 'node_modules', '.bin', 'expo');
@@ -21,6 +22,8 @@ function exportWeb(backend: string, dir: string): Promise<void> {
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(3)} MB`.padStart(10);
+/** What a browser may fetch before the sign-in screen shows, as the bundle checks hold it. */
+const GOAL_BYTES = 2_000_000;
 
 async function main() {
   const dirs = Object.fromEntries(backends.map((b) => [b, join('.bench', `web-${b}`)]));
@@ -30,7 +33,8 @@ async function main() {
     for (const backend of backends) {
       const loaded = await javaScriptBeforeSignIn(browser, dirs[backend]!);
       console.log(
-        `${backend} back end: ${mb(loaded.bytes)} raw, ${mb(loaded.gzipBytes)} gzip, before sign-in`,
+        `${backend} back end: ${mb(loaded.bytes)} raw, ${mb(loaded.gzipBytes)} gzip, before sign-in ` +
+          `(goal: within ${GOAL_BYTES / 1e6} MB raw and gzip — ${verdict(loaded.bytes <= GOAL_BYTES && loaded.gzipBytes <= GOAL_BYTES)})`,
       );
       for (const script of loaded.scripts) {
         console.log(`  ${mb(script.bytes)} ${mb(script.gzipBytes)}  ${script.path.split('/').pop()}`);

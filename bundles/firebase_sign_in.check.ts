@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appBarTitle, signIn } from '../e2e/support/app_page';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium_launcher';
 import { serveStatic } from '../e2e/support/static_server';
 import { exportDirs } from './support/export_dirs';
 

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium_launcher';
 import { exportDirs } from './support/export_dirs';
 import { javaScriptBeforeSignIn } from './support/loaded_javascript';
 

@@ -3,7 +3,7 @@
 // transparent background, in headless Chromium. Run: npm run images
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium_launcher';
 
 const SCALE = 3;
 const root = new URL('..', import.meta.url).pathname;

@@ -88,6 +88,20 @@ const record = (r) => {
   if (r.failed > 0) console.log(r.log.split('\n').slice(-80).join('\n'));
 };
 
+/** The closing line over every runner so far, and the exit code. */
+function finish() {
+  const passed = results.reduce((n, r) => n + r.passed, 0);
+  const failed = results.reduce((n, r) => n + r.failed, 0);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+// The inner loop (npm run test:unit): the logic and screen suites only, with no builds and no browser.
+if (process.argv.includes('--unit')) {
+  (await Promise.all([vitest('unit', 'vitest.config.mts', []), jest()])).forEach(record);
+  finish();
+}
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -157,7 +171,4 @@ if (!skipE2e) {
   }
 }
 
-const passed = results.reduce((n, r) => n + r.passed, 0);
-const failed = results.reduce((n, r) => n + r.failed, 0);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+finish();

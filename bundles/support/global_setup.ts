@@ -1,3 +1,4 @@
+import { chromiumPath } from '../../e2e/support/chromium_launcher';
 import { startAuthEmulator } from '../../peers/support/auth_emulator';
 
 /**
@@ -10,6 +11,8 @@ export default async function setup() {
   if (!Number.isInteger(port) || projectId === undefined) {
     throw new Error('Run the bundle checks through `npm test`, which builds dist-firebase for its emulator');
   }
+  // Unpacks the packaged browser, when it is the one, once before the check files start together.
+  chromiumPath();
   const emulator = await startAuthEmulator({ port, projectId });
   return () => emulator.stop();
 }
