@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appBarTitle, openApp, signIn } from './support/app_page';
+import { appBarTitle, countBlankFrames, openApp, signIn } from './support/app_page';
 import { collectPageErrors, launchForFile } from './support/browser';
 
 const session = launchForFile();
@@ -37,7 +37,11 @@ async function register(page: Page, passenger: NewPassenger): Promise<void> {
   await textbox(page, 'Password *').fill(passenger.password);
   await textbox(page, 'Postcode *').fill(passenger.postcode);
   await textbox(page, 'SaverCard Number (if held)').fill(passenger.savercard);
+  const blank = await countBlankFrames(page, 'Full Name *', 'Email Address');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByTestId('bottom-navigation-bar').waitFor();
+  // The form stayed under the progress overlay until the new passenger's tabs showed.
+  expect(await blank()).toBe(0);
 }
 
 async function openAccountSettings(page: Page): Promise<void> {
