@@ -100,7 +100,10 @@ describe('discount code', () => {
 
   it('a refused code shows the "not valid" dialog, keeps the price and still goes with the payment', async () => {
     const calls: Call[] = [];
-    const { model, controls } = await openBuyTab({ adapt: recordCalls(calls), paymentSheetMode: 'close' });
+    const { model, controls, services } = await openBuyTab({
+      adapt: recordCalls(calls),
+      paymentSheetMode: 'close',
+    });
     await purchase('Corvane Explorer', 'One Day', 'One Day - Adult');
     await applyDiscount('WINTER');
     expect(await closeAlert()).toBe(notValid);
@@ -111,7 +114,7 @@ describe('discount code', () => {
     await screen.findByText('Purchase failed');
     expect(calls.find((call) => call.name === 'stripeStartPayment')?.args).toEqual({
       productId: '1101',
-      userId: model.state._userDoc?.id,
+      userId: services.auth.currentUser()?.uid,
       discountCode: 'WINTER',
     });
     // The refused code changes nothing: the full price is asked.
@@ -206,7 +209,7 @@ describe('payment', () => {
     fireEvent.press(screen.getByText('Back to Home Screen'));
     expect(await screen.findByText('Corvane')).toBeOnTheScreen();
     expect(model.state).toMatchObject({
-      _selectedTab: 0,
+      _selectedTab: 'tickets',
       _currentStep: 2,
       _paymentStatus: 'succeeded',
       _selectedScheme: 'Corvane Explorer',
@@ -244,7 +247,7 @@ describe('payment', () => {
 
     fireEvent.press(screen.getByText('Back to Home Screen'));
     expect(await screen.findByText('Corvane')).toBeOnTheScreen();
-    expect(model.state).toMatchObject({ _selectedTab: 0, _currentStep: 2, _paymentStatus: 'failed' });
+    expect(model.state).toMatchObject({ _selectedTab: 'tickets', _currentStep: 2, _paymentStatus: 'failed' });
   });
 
   it('the second tap of a double tap on Pay with Card leaves the sheet open; "Try again" after a failure returns to Pay with the same product and discount; Enter applies and pays', async () => {

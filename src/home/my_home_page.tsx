@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
 import type { RootScreenProps } from '../views/common/routes';
+import { useSignedInUid } from '../views/common/use_signed_in_uid';
 import { HomeAppBar } from './home_app_bar';
 import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
@@ -19,31 +20,25 @@ function loadSignedInView(): Promise<SignedInViewModule> {
   return signedInViewModule;
 }
 
-/** The app's single root screen: the sign-in form, or the four tabs once signed in. */
+/** The app's single root screen (the product's name for it): the sign-in form, or the four tabs once signed in. */
 export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const services = useServices();
   const { auth, analytics } = services;
   const startTask = useStartTask();
   const model = useHomeModel();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Sign-in, registration and sign-out each redraw the page.
+  const uid = useSignedInUid();
   const [tabs, setTabs] = useState(() => loadedSignedInView);
   // A passenger still signed in from before sees a spinner, never the form, while the tabs load.
-  const [startedSignedIn] = useState(() => auth.currentUser() !== null);
-  const signedInNow = auth.currentUser() !== null;
+  const [startedSignedIn] = useState(() => uid !== null);
 
-  // Sign-in, registration and sign-out each end with a rebuild; every sign-out, here or elsewhere, clears.
-  useEffect(
-    () =>
-      auth.onUserChanged((user) => {
-        if (user === null) model.signedOut();
-        rebuild();
-      }),
-    [auth, model],
-  );
-  useEffect(() => navigation.addListener('focus', () => rebuild()), [navigation]);
+  // Every sign-out, here, in another tab or by deleting the account, empties the password.
   useEffect(() => {
-    if (signedInNow && tabs === undefined) startTask(async () => setTabs(await loadSignedInView()));
-  }, [signedInNow, tabs, startTask]);
+    if (uid === null) model.signedOut();
+  }, [uid, model]);
+  useEffect(() => {
+    if (uid !== null && tabs === undefined) startTask(async () => setTabs(await loadSignedInView()));
+  }, [uid, tabs, startTask]);
 
   // Fetched once per screen, at creation.
   useEffect(() => {
@@ -51,44 +46,29 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     startTask(() => model.loadAppVersion(services));
   }, [model, services, startTask]);
 
-  // The form's sign-in ends, and its overlay goes, once the tabs can be shown: until then the
-  // form stays on show beneath the overlay.
-  const signedIn = async () => {
-    setTabs(await loadSignedInView());
-  };
-
-  const openAccountSettings = () => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      startTask(() => model.loadUser(services, true));
-    });
-    navigation.navigate('AccountSettings');
-  };
-
   const logout = async () => {
     await auth.signOut();
     await analytics.setUserId(null);
   };
 
-  if (signedInNow && tabs !== undefined) {
+  if (uid !== null && tabs !== undefined) {
     return (
       <tabs.SignedInView
-        model={model}
         onPurchaseHistory={() => navigation.navigate('PurchaseHistory')}
-        onAccountSettings={openAccountSettings}
+        onAccountSettings={() => navigation.navigate('AccountSettings')}
         onLogout={logout}
       />
     );
   }
-  if (signedInNow && startedSignedIn) {
-    return <ActivityIndicator style={styles.loading} size="large" accessibilityLabel="Loading" />;
+  if (uid !== null && startedSignedIn) {
+    return <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />;
   }
+  // Signing in or registering keeps the form on show, under the progress overlay, until the tabs load.
   return (
     <View style={styles.fill}>
       <HomeAppBar title="Login" />
       <SignInForm
-        model={model}
-        onSignedIn={signedIn}
+        onSignedIn={async () => setTabs(await loadSignedInView())}
         onRegister={() => {
           // A new passenger is signed in at the end: the tabs load meanwhile.
           startTask(loadSignedInView);
@@ -99,4 +79,4 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, loading: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import type { AvailableProduct } from '../models/available_product';
-import { useHomeField } from './home_model_context';
+import { useDiscountedPrice } from './home_model_context';
 import { shownDiscount } from './home_state';
 import { priceText } from './price_text';
 
@@ -23,7 +23,7 @@ export function ProductInformation({
   product: AvailableProduct;
   showDiscount?: boolean;
 }) {
-  const discounted = shownDiscount(useHomeField('_discountedPrice'), product.price, showDiscount);
+  const discounted = shownDiscount(useDiscountedPrice(), product.price, showDiscount);
   const full = priceText(product.price);
   // The full price stays readable: the font's own line through it, in the muted text colour.
   const muted = useTheme().colors.onSurfaceVariant;

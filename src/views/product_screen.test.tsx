@@ -8,7 +8,12 @@ import { settle } from '../test_support/render_app';
 import { quarterPastMidnight, renderSignedIn, WALLET_NOW } from '../test_support/signed_in_app';
 import { FixedClock } from '../platform/clock';
 import { StoreTimestamp } from '../platform/timestamp';
-import { ACTIVATED_NOT_SHOWN, ACTIVATION_FAILED, ACTIVATION_REFUSED } from './product_screen';
+import {
+  ACTIVATED_NOT_SHOWN,
+  ACTIVATION_DEADLINE_PASSED,
+  ACTIVATION_FAILED,
+  ACTIVATION_REFUSED,
+} from '../home/activate_ticket';
 
 /** The app signed in with `orders`, on the page of the one whose card is named `card`. */
 async function openTicket(
@@ -266,6 +271,26 @@ describe('activation', () => {
     fireEvent.press(screen.getByTestId('alert-dialog-close'));
     expect(alertTitle()).toBeNull();
     expect(screen.getByRole('button', { name: 'Activate Ticket' })).toBeOnTheScreen();
+  });
+
+  it('a deadline that passes before Continue: the back end refuses, and the passenger is told why', async () => {
+    const clock = new FixedClock(WALLET_NOW);
+    const deadline = StoreTimestamp.fromMillis(WALLET_NOW.getTime() + 100);
+    const { controls, readOrder } = await openTicket(
+      { pass: purchasedPeriodPass({ activateBy: deadline }) },
+      /Day Rider/,
+      { clock },
+    );
+    pressActivate();
+    clock.advance(200);
+    pressInDialog('Continue');
+    expect(await screen.findByText(ACTIVATION_DEADLINE_PASSED)).toBeOnTheScreen();
+    expect(screen.queryByText(ACTIVATION_FAILED)).toBeNull();
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('This product has expired')).toBeOnTheScreen();
+    await settle();
+    expect((await readOrder('pass'))?.status).toBe('expired');
+    expect(controls.crash.errors).toEqual([]);
   });
 
   it.each([

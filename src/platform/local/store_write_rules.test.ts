@@ -327,7 +327,7 @@ describe('the ticket model’s retirements under the rules', () => {
     // Each evaluation issues what the stored state calls for, as a rebuild would.
     for (let evaluation = 0; evaluation < 2; evaluation++) {
       const product = new Product(await services.store.getDocument(path), ticketServices);
-      product.getStatus('3_this');
+      product.issueUpdates(product.evaluate('3_this').updates);
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     expect(failures).toEqual([]);

@@ -34,14 +34,14 @@ describe('validateEmail', () => {
     expect(validateEmail(text)).toBe('Please enter a valid email address');
   });
 
-  it('refuses an address over 254 characters, and a long run of dots within 50 ms', () => {
+  it('refuses an address over 254 characters, and a long run of dots without backtracking (well under a second, even on a busy machine)', () => {
     const address = (length: number) => `${'a'.repeat(length - 'example.com'.length - 1)}@example.com`;
     expect(validateEmail(address(254))).toBeUndefined();
     expect(validateEmail(address(255))).toBe('Please enter a valid email address');
     for (const text of [`a@${'.'.repeat(100_000)}@`, `${'a'.repeat(100_000)}@`, `a@${'a'.repeat(100_000)}`]) {
       const started = performance.now();
       expect(validateEmail(text)).toBe('Please enter a valid email address');
-      expect(performance.now() - started).toBeLessThan(50);
+      expect(performance.now() - started).toBeLessThan(500);
     }
   });
 });

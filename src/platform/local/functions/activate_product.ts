@@ -64,7 +64,9 @@ export const activateProduct: LocalFunction = {
     if (order.status !== 'purchased' || order.isLive !== true)
       throw refused('The ticket is not awaiting activation.');
     if (activateBy instanceof StoreTimestamp && activateBy.toMillis() < now.getTime()) {
-      throw refused('The last day to activate the ticket has passed.');
+      throw new CallableError('failed-precondition', 'The last day to activate the ticket has passed.', {
+        reason: 'activation-deadline-passed',
+      });
     }
 
     const identity = {
