@@ -111,4 +111,18 @@ describe('a new passenger', () => {
       );
     await context.close();
   });
+
+  it('an alert left open on account settings goes with the page on browser Back', async () => {
+    const { context, page } = await openApp(session.browser(), baseUrl);
+    await signIn(page);
+    await openAccountSettings(page);
+    // A lapsed card: the back end refuses it.
+    await textbox(page, 'SaverCard Number (if held)').fill('76543214');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('You did not enter an active SaverCard number.').waitFor();
+    await page.goBack();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Settings');
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+    await context.close();
+  });
 });
