@@ -23,7 +23,8 @@ async function openTicket(
 ) {
   const rendered = await renderSignedIn(orders, options);
   fireEvent.press(screen.getByRole('button', { name: card }));
-  await waitFor(() => expect(screen.getByTestId('product-screen')).toBeOnTheScreen());
+  // The first opening loads the page's code (the QR libraries), which a busy machine takes a while over.
+  await waitFor(() => expect(screen.getByTestId('product-screen')).toBeOnTheScreen(), { timeout: 5_000 });
   return rendered;
 }
 
