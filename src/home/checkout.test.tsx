@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CallableError } from '../platform/callable_functions';
-import type { LocalFunction } from '../platform/local/functions/local_function';
-import { localFunctions } from '../platform/local/functions/registry';
-import { testCards } from '../platform/local/payment_intents';
-import { BACKDROP_ARMS_AFTER_MS } from '../platform/local/payment_sheet_stand_in_view';
+import type { LocalFunction } from '../platform/local/server/functions/local_function';
+import { localFunctions } from '../platform/local/server/functions/registry';
+import { testCards } from '../platform/local/server/payment_intents';
+import { BACKDROP_ARMS_AFTER_MS } from '../platform/local/device/payment_sheet_stand_in_view';
 import type { Services } from '../platform/services';
 import { openBuyTab, purchase } from '../test_support/buy_tab_fixture';
 import { settle } from '../test_support/render_app';

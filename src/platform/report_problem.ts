@@ -16,6 +16,11 @@ export interface ProblemOptions {
  */
 export type ReportProblem = (context: string, error: unknown, options?: ProblemOptions) => void;
 
+/** Thrown values that are not errors, wrapped so that error callbacks and crash records always get an `Error`. */
+export function asError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(String(thrown));
+}
+
 /** The text of an error for a debug line or a message. */
 export function problemMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

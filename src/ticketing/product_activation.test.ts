@@ -3,7 +3,7 @@ import { orderPath } from '../models/store_queries';
 import type { CallableFunctions } from '../platform/callable_functions';
 import { FixedClock } from '../platform/clock';
 import { StoreError, type DocumentData, type DocumentStore } from '../platform/document_store';
-import { seedDemoPassenger } from '../platform/local/seed_demo_passenger';
+import { seedDemoPassenger } from '../platform/local/server/seed_demo_passenger';
 import { activatedPeriodPass, carnet, day, omit, purchasedPeriodPass } from '../test_support/order_fixture';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../test_support/test_services';
 import { Product, ProductStatus } from './product';
