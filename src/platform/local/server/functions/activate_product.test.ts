@@ -159,6 +159,16 @@ describe('activateProduct', () => {
     expect(stored).toEqual(order);
   });
 
+  it('names a missed deadline as its reason, which no other refusal gives', async () => {
+    const missed = await activate(purchasedPeriodPass({ activateBy: ts('2024-03-05T09:59:59Z') }));
+    expect(missed.outcome).toMatchObject({
+      code: 'failed-precondition',
+      reason: 'activation-deadline-passed',
+    });
+    const retired = await activate(purchasedPeriodPass({ isLive: false }));
+    expect(retired.outcome).toMatchObject({ code: 'failed-precondition', reason: undefined });
+  });
+
   it('still activates at the very instant of the deadline', async () => {
     const { outcome } = await activate(purchasedPeriodPass({ ...IDENTITY, activateBy: ts(NOW) }));
     expect(outcome).toBeNull();
