@@ -102,6 +102,8 @@ export class Product extends QrProduct {
         deviceId,
       });
     } catch (error) {
+      // Another tab of the passenger's activated a ticket of this scheme here since the check.
+      if (error instanceof CallableError && error.code === 'already-exists') return { kind: 'refused' };
       if (error instanceof CallableError && error.reason === 'activation-deadline-passed') {
         return { kind: 'deadline-passed' };
       }

@@ -23,8 +23,8 @@ async function openTicket(
 ) {
   const rendered = await renderSignedIn(orders, options);
   fireEvent.press(screen.getByRole('button', { name: card }));
-  // The first opening loads the page's code (the QR libraries), which a busy machine takes a while over.
-  await waitFor(() => expect(screen.getByTestId('product-screen')).toBeOnTheScreen(), { timeout: 5_000 });
+  // The ticket page loads at its first opening, which a cold, busy machine takes seconds over.
+  await waitFor(() => expect(screen.getByTestId('product-screen')).toBeOnTheScreen(), { timeout: 10_000 });
   return rendered;
 }
 
