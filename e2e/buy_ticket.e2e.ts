@@ -64,7 +64,7 @@ describe('buying a ticket', () => {
     // The demo wallet's own day ticket and the new one.
     const dayTickets = page
       .getByRole('group', { name: 'NOT ACTIVATED' })
-      .getByRole('button', { name: /^CORVANE EXPLORER, One Day - Adult, / });
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / });
     await expect.poll(() => dayTickets.count()).toBe(2);
 
     // The bottom bar starts the Buy tab afresh; the chosen scheme and period stay.
@@ -103,7 +103,7 @@ describe('buying a ticket', () => {
     await page.getByRole('button', { name: 'Back to Home Screen' }).click();
     await page
       .getByRole('group', { name: 'NOT ACTIVATED' })
-      .getByRole('button', { name: /^CORVANE EXPLORER, One Day - Adult, / })
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
       .last()
       .click();
     expect(page.url()).toContain(`ticket/${bought?.id ?? ''}`);

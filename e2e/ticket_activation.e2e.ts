@@ -106,7 +106,7 @@ describe('the demo passenger', () => {
 
     await page
       .getByRole('group', { name: 'NOT ACTIVATED' })
-      .getByRole('button', { name: /^CORVANE EXPLORER, One Day - Adult, / })
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
       .click();
     await page.getByRole('heading', { name: 'Corvane Explorer One Day - Adult', level: 1 }).waitFor();
     await page.getByRole('button', { name: 'Activate Ticket' }).click();
@@ -130,7 +130,7 @@ describe('the demo passenger', () => {
     await page
       .getByRole('group', { name: 'ACTIVATED' })
       .getByRole('button', {
-        name: `CORVANE EXPLORER, One Day - Adult, Valid for travel until ${ticketDate(order.expiry.millis)}`,
+        name: `CORVANE EXPLORER One Day - Adult Valid for travel until ${ticketDate(order.expiry.millis)}`,
       })
       .waitFor();
 

@@ -2,6 +2,7 @@ import { Suspense, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { earliestDateOfBirth, localDay } from '../account_rules/date_of_birth';
+import { AppDialog } from '../common/app_dialog';
 import { useAppLocale } from '../common/app_locale';
 import { LazyDatePickerModal as DatePickerModal } from '../common/lazy_paper_dates';
 
@@ -94,7 +95,7 @@ function YearGrid({ selected, first, last, onYear, onDismiss }: YearGridProps) {
   const selectedRow = Math.max(0, Math.floor((last - selected) / YEARS_A_ROW));
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="date-of-birth-years">
+      <AppDialog label="Date of Birth" visible onDismiss={onDismiss} testID="date-of-birth-years">
         <Dialog.Title>Date of Birth</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <FlatList
@@ -123,7 +124,7 @@ function YearGrid({ selected, first, last, onYear, onDismiss }: YearGridProps) {
         <Dialog.Actions>
           <Button onPress={onDismiss}>Cancel</Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
