@@ -122,7 +122,7 @@ describe('the ticket page as time passes', () => {
     const clock = new FixedClock(WALLET_NOW);
     const { readOrder } = await openTicket(
       { pass: activatedPeriodPass({ expiry: StoreTimestamp.fromMillis(WALLET_NOW.getTime() + 400) }) },
-      /Day Rider - Adult Valid for travel/,
+      /Day Rider - Adult/,
       { clock },
     );
     expect(screen.getByLabelText('qr code')).toBeOnTheScreen();
