@@ -107,6 +107,8 @@ function YearGrid({ selected, first, last, onYear, onDismiss }: YearGridProps) {
               index,
             })}
             initialScrollIndex={Math.min(selectedRow, rows.length - 1)}
+            // About thirty rows of four: all of them are drawn, so that any year can be reached at once.
+            initialNumToRender={rows.length}
             renderItem={({ item: row }) => (
               <View style={styles.row}>
                 {row.map((year) => (
