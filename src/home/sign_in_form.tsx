@@ -13,13 +13,13 @@ import { validateSignInEmail, validateSignInPassword } from './sign_in_validator
 import { TextLink } from '../views/common/text_link';
 
 interface Props {
+  /** Resolves once the signed-in screen can be shown; the overlay stays up until then. */
+  onSignedIn: () => Promise<void>;
   onRegister: () => void;
-  /** A valid form is being sent: the page may start loading what it shows once signed in. */
-  onSignInStarted?: () => void;
 }
 
 /** The sign-in form of the home screen; the page shows the tabs once the account has signed in. */
-export function SignInForm({ onRegister, onSignInStarted }: Props) {
+export function SignInForm({ onSignedIn, onRegister }: Props) {
   const model = useHomeModel();
   const { auth, analytics } = useServices();
   const overlay = useProgressOverlay();
@@ -38,13 +38,13 @@ export function SignInForm({ onRegister, onSignInStarted }: Props) {
     const found = { email: validateSignInEmail(email), password: validateSignInPassword(password) };
     setErrors(found);
     if (found.email !== null || found.password !== null) return;
-    onSignInStarted?.();
     overlay.show();
     try {
       // Exactly as typed: a password may legitimately begin or end with a space.
       const user = await auth.signIn(email, password);
       await analytics.logEvent('login');
       await analytics.setUserId(user.uid);
+      await onSignedIn();
       overlay.dismiss();
     } catch (failure) {
       overlay.dismiss();
