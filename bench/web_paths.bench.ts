@@ -46,7 +46,7 @@ async function timed(action: () => Promise<unknown>, done: () => Promise<unknown
 const stopMarker = (page: Page) => page.getByRole('button', { name: /^Bus stop / }).first();
 const qrCode = (page: Page) => page.getByRole('img', { name: 'qr code' });
 
-/** One passenger's visit: sign in, activate the Day Rider, show it, open the planner, then offline. */
+/** One passenger's visit: sign in, activate the Explorer One Day, show it, open the planner, then offline. */
 async function visit(browser: Browser, url: string, rate: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
@@ -61,16 +61,19 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
     const notActivated = page.getByRole('group', { name: 'NOT ACTIVATED' });
     figures['sign-in → wallet'] = await timed(
       () => page.getByRole('button', { name: 'Sign In' }).click(),
-      () => notActivated.getByRole('button', { name: /Day Rider - Adult/ }).waitFor({ timeout: 120_000 }),
+      () =>
+        notActivated
+          .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
+          .waitFor({ timeout: 120_000 }),
     );
-    await notActivated.getByRole('button', { name: /Day Rider - Adult/ }).click();
+    await notActivated.getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / }).click();
     await page.getByRole('button', { name: 'Activate Ticket' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await qrCode(page).waitFor({ timeout: 120_000 });
     await page.getByRole('link', { name: 'Home, back' }).click();
     const activeTicket = page
       .getByRole('group', { name: 'ACTIVATED' })
-      .getByRole('button', { name: /Day Rider/ });
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / });
     figures['tap an active ticket → QR'] = await timed(
       () => activeTicket.click(),
       () => qrCode(page).waitFor({ timeout: 120_000 }),

@@ -13,7 +13,7 @@ describe('the web app with no network', () => {
     await signIn(page);
     await page
       .getByRole('group', { name: 'NOT ACTIVATED' })
-      .getByRole('button', { name: /Day Rider - Adult/ })
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
       .click();
     await page.getByRole('button', { name: 'Activate Ticket' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -28,7 +28,7 @@ describe('the web app with no network', () => {
     await page.reload();
     const ticket = page
       .getByRole('group', { name: 'ACTIVATED' })
-      .getByRole('button', { name: /Day Rider - Adult/ });
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / });
     await ticket.waitFor();
     const tapped = Date.now();
     await ticket.click();
