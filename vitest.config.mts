@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 // Pure-logic suites; screen tests run under Jest and browser paths under e2e/.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'functions/src/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/*.native.test.ts'],
     environment: 'node',
     // Suites run five at a time beside the builds; a loaded machine must not fail a slow one.
