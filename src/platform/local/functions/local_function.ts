@@ -12,8 +12,8 @@ export interface LocalFunctionContext {
   readonly log: DebugLog;
   /** The back end's signing secret (session keys, server signatures); never sent to the app. */
   readonly serverSecret: string;
-  /** The card network's intents, which payments are prepared as. */
-  readonly payments: PaymentIntents;
+  /** The payment provider, which payments are prepared with. */
+  readonly payments: Pick<PaymentIntents, 'create'>;
 }
 
 /** One callable function of the local back end. */

@@ -1,0 +1,42 @@
+import { HttpsError, onCall, type CallableFunction, type CallableOptions } from 'firebase-functions/v2/https';
+import { CallableError } from '../../src/platform/callable_functions';
+import type { LocalFunction, LocalFunctionContext } from '../../src/platform/local/functions/local_function';
+
+/** What every handler is given besides its caller, made afresh for each call (secrets are read at run time). */
+export type HandlerServices = Omit<LocalFunctionContext, 'uid'>;
+
+export interface CallableBindingDeps {
+  readonly options: CallableOptions;
+  readonly services: () => HandlerServices;
+  /** Failures that are not the handler's answer: logged for the operator, never sent to the caller. */
+  readonly report: (error: unknown, context: string) => void;
+}
+
+/**
+ * One handler as a callable function: the caller is the verified ID token's
+ * uid, or none; a handler that needs a passenger refuses a call without one.
+ * A CallableError reaches the caller with its code and message, any other
+ * failure as `internal` with its details kept to the logs.
+ */
+export function bindCallable(
+  definition: LocalFunction,
+  { options, services, report }: CallableBindingDeps,
+): CallableFunction<unknown, Promise<unknown>> {
+  return onCall(options, async (request) => {
+    const uid = request.auth?.uid ?? null;
+    if (uid === null && definition.allowUnauthenticated !== true) {
+      throw new HttpsError('unauthenticated', `${definition.name} needs a signed-in passenger.`);
+    }
+    const { data } = request;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new HttpsError('invalid-argument', `${definition.name} takes a map of arguments.`);
+    }
+    try {
+      return await definition.run({ uid, ...services() }, data as Readonly<Record<string, unknown>>);
+    } catch (error) {
+      if (error instanceof CallableError) throw new HttpsError(error.code, error.message);
+      report(error, `callable function ${definition.name}`);
+      throw new HttpsError('internal', 'internal');
+    }
+  });
+}
