@@ -13,9 +13,9 @@ import { receiveStripeEvent, type StripeWebhookDeps } from './payments/stripe_we
 /** What one deployment of the back end runs on; each part is made at call time. */
 export interface BackEndParts {
   readonly region: string;
-  readonly services: () => HandlerServices;
+  readonly services: () => HandlerServices | Promise<HandlerServices>;
   readonly outside: () => OutsideServices;
-  readonly webhook: () => StripeWebhookDeps;
+  readonly webhook: () => StripeWebhookDeps | Promise<StripeWebhookDeps>;
   /** The options of each function beyond its region: the secrets it may read. */
   readonly options: (name: string) => Omit<HttpsOptions & CallableOptions, 'region'>;
   readonly report: (error: unknown, context: string) => void;
@@ -50,7 +50,7 @@ export function backEndFunctions(parts: BackEndParts) {
           return;
         }
         const answer = await receiveStripeEvent(
-          parts.webhook(),
+          await parts.webhook(),
           request.rawBody,
           request.header('stripe-signature'),
         );

@@ -7,7 +7,7 @@ export type HandlerServices = Omit<LocalFunctionContext, 'uid'>;
 
 export interface CallableBindingDeps {
   readonly options: CallableOptions;
-  readonly services: () => HandlerServices;
+  readonly services: () => HandlerServices | Promise<HandlerServices>;
   /** Failures that are not the handler's answer: logged for the operator, never sent to the caller. */
   readonly report: (error: unknown, context: string) => void;
 }
@@ -32,7 +32,7 @@ export function bindCallable(
       throw new HttpsError('invalid-argument', `${definition.name} takes a map of arguments.`);
     }
     try {
-      return await definition.run({ uid, ...services() }, data as Readonly<Record<string, unknown>>);
+      return await definition.run({ uid, ...(await services()) }, data as Readonly<Record<string, unknown>>);
     } catch (error) {
       if (error instanceof CallableError) throw new HttpsError(error.code, error.message);
       report(error, `callable function ${definition.name}`);

@@ -1,0 +1,85 @@
+// The functions as the Functions emulator runs them for the tests. The Firestore emulator
+// cannot run on this machine, so the store is the local back end's, in memory and seeded with
+// the catalogue; payments go to the local card network and the planner's outside data comes
+// from the demonstration network. Everything else is the deployed module's own binding.
+import Stripe from 'stripe';
+import { logger } from 'firebase-functions';
+import { FixedClock } from '../../src/platform/clock';
+import type { DebugLog } from '../../src/platform/debug_log';
+import { createPaidOrder } from '../../src/platform/local/functions/create_paid_order';
+import { openLocalDocumentStore } from '../../src/platform/local/local_document_store';
+import { createMemoryBacking } from '../../src/platform/local/memory_backing';
+import { demoNetwork } from '../../src/platform/local/network/demo_network';
+import { directionsRoute } from '../../src/platform/local/network/directions_route';
+import { planJourneys } from '../../src/platform/local/network/journey_search';
+import { searchPlaces } from '../../src/platform/local/network/place_search';
+import { reverseGeocodeAnswer } from '../../src/platform/local/network/reverse_geocode';
+import { monitoredStopVisits } from '../../src/platform/local/network/stop_monitoring';
+import { createPaymentIntents } from '../../src/platform/local/payment_intents';
+import { createQuarantine } from '../../src/platform/local/quarantine';
+import { resolveRandomBytes } from '../../src/platform/local/random_source';
+import { catalogue } from '../../src/platform/local/seed_catalogue';
+import { createStorageNoticeBoard } from '../../src/platform/storage_notices';
+import { backEndFunctions } from '../src/back_end_functions';
+import { emulatedSecrets } from './emulated_secrets';
+
+const log: DebugLog = { log: (line) => logger.info(line) };
+const report = (error: unknown, context: string) => logger.error(`${context} failed`, error);
+// A Monday morning of the demonstration timetable.
+const clock = new FixedClock(new Date('2025-06-02T09:30:00Z'));
+
+const backEnd = (async () => {
+  const backing = createMemoryBacking();
+  const store = await openLocalDocumentStore(
+    backing,
+    createQuarantine(backing, report, createStorageNoticeBoard()),
+  );
+  for (const [id, product] of Object.entries(catalogue))
+    await store.setDocument(`products/${id}`, product, { merge: false });
+  const onSucceeded = (intent: Parameters<typeof createPaidOrder>[1]) =>
+    createPaidOrder({ store, log }, intent);
+  const payments = createPaymentIntents({
+    store,
+    clock,
+    randomBytes: resolveRandomBytes(undefined),
+    onSucceeded,
+    report,
+  });
+  return { store, payments, onSucceeded };
+})();
+
+export const {
+  stripeStartPayment,
+  checkDiscountCode,
+  activateProduct,
+  validateSavercard,
+  placesearch,
+  lookupLocation,
+  directions,
+  realtimeForStop,
+  stripeWebhook,
+} = backEndFunctions({
+  region: 'europe-west2',
+  services: async () => {
+    const { store, payments } = await backEnd;
+    return { store, clock, log, serverSecret: emulatedSecrets.ticketSigning, payments };
+  },
+  outside: () => ({
+    searchPlaces: async (query) => searchPlaces(demoNetwork(), query),
+    lookUpAddress: async (point) => reverseGeocodeAnswer(demoNetwork(), point),
+    planJourneys: async (request) =>
+      planJourneys(demoNetwork(), request).map((journey) => directionsRoute(demoNetwork(), journey, request)),
+    stopVisits: async (stopId) => {
+      const visits = monitoredStopVisits(demoNetwork(), stopId, clock.now().getTime());
+      return visits.length === 0 ? null : visits.length === 1 ? visits[0] : visits;
+    },
+  }),
+  webhook: async () => ({
+    stripe: new Stripe('sk_test_emulated'),
+    signingSecret: emulatedSecrets.webhookSigning,
+    log,
+    onSucceeded: (await backEnd).onSucceeded,
+  }),
+  options: () => ({}),
+  report,
+});
