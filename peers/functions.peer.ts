@@ -81,12 +81,11 @@ const signedOut = caller('signed-out');
 const dana = caller('dana');
 const other = caller('other');
 let danaUid = '';
-let otherUid = '';
 
 beforeAll(async () => {
   const stamp = `${process.pid}-${Date.now()}`;
   danaUid = (await dana.auth.createAccount(`dana-${stamp}@corvane.example`, 'tram-lines-42')).uid;
-  otherUid = (await other.auth.createAccount(`other-${stamp}@corvane.example`, 'tram-lines-42')).uid;
+  await other.auth.createAccount(`other-${stamp}@corvane.example`, 'tram-lines-42');
 });
 
 afterAll(async () => {

@@ -5,7 +5,7 @@ import { checkDiscountCode } from '../../src/platform/local/functions/check_disc
 import type { LocalFunction } from '../../src/platform/local/functions/local_function';
 import { stripeStartPayment } from '../../src/platform/local/functions/stripe_start_payment';
 import { validateSavercardFunction } from '../../src/platform/local/functions/validate_savercard';
-import { bindCallable, type HandlerServices } from './callable_binding';
+import { bindCallable, type CallableBindingDeps } from './callable_binding';
 import { networkHandlers } from './network_handlers';
 import type { OutsideServices } from './outside_services';
 import { receiveStripeEvent, type StripeWebhookDeps } from './payments/stripe_webhook';
@@ -13,7 +13,7 @@ import { receiveStripeEvent, type StripeWebhookDeps } from './payments/stripe_we
 /** What one deployment of the back end runs on; each part is made at call time. */
 export interface BackEndParts {
   readonly region: string;
-  readonly services: () => HandlerServices | Promise<HandlerServices>;
+  readonly context: CallableBindingDeps['context'];
   readonly outside: () => OutsideServices;
   readonly webhook: () => StripeWebhookDeps | Promise<StripeWebhookDeps>;
   /** The options of each function beyond its region: the secrets it may read. */
@@ -30,7 +30,7 @@ export function backEndFunctions(parts: BackEndParts) {
   const bind = (definition: LocalFunction) =>
     bindCallable(definition, {
       options: { ...parts.options(definition.name), region: parts.region },
-      services: parts.services,
+      context: parts.context,
       report: parts.report,
     });
   return {
@@ -49,12 +49,18 @@ export function backEndFunctions(parts: BackEndParts) {
           response.status(405).send('POST only.');
           return;
         }
-        const answer = await receiveStripeEvent(
-          await parts.webhook(),
-          request.rawBody,
-          request.header('stripe-signature'),
-        );
-        response.status(answer.status).send(answer.body);
+        try {
+          const answer = await receiveStripeEvent(
+            await parts.webhook(),
+            request.rawBody,
+            request.header('stripe-signature'),
+          );
+          response.status(answer.status).send(answer.body);
+        } catch (error) {
+          // A deployment without its secrets: the provider delivers again once they are set.
+          parts.report(error, 'payment webhook');
+          response.status(500).send('The webhook cannot receive events now.');
+        }
       },
     ),
   };

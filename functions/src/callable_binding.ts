@@ -2,12 +2,14 @@ import { HttpsError, onCall, type CallableFunction, type CallableOptions } from 
 import { CallableError } from '../../src/platform/callable_functions';
 import type { LocalFunction, LocalFunctionContext } from '../../src/platform/local/functions/local_function';
 
-/** What every handler is given besides its caller, made afresh for each call (secrets are read at run time). */
-export type HandlerServices = Omit<LocalFunctionContext, 'uid'>;
-
 export interface CallableBindingDeps {
   readonly options: CallableOptions;
-  readonly services: () => HandlerServices | Promise<HandlerServices>;
+  /**
+   * What the handler is given for one call by `uid`. Secrets are read at run
+   * time and only by the handlers that use them, so a deployment may give them
+   * as getters, read only when a handler takes them.
+   */
+  readonly context: (uid: string | null) => LocalFunctionContext | Promise<LocalFunctionContext>;
   /** Failures that are not the handler's answer: logged for the operator, never sent to the caller. */
   readonly report: (error: unknown, context: string) => void;
 }
@@ -20,7 +22,7 @@ export interface CallableBindingDeps {
  */
 export function bindCallable(
   definition: LocalFunction,
-  { options, services, report }: CallableBindingDeps,
+  { options, context, report }: CallableBindingDeps,
 ): CallableFunction<unknown, Promise<unknown>> {
   return onCall(options, async (request) => {
     const uid = request.auth?.uid ?? null;
@@ -32,7 +34,7 @@ export function bindCallable(
       throw new HttpsError('invalid-argument', `${definition.name} takes a map of arguments.`);
     }
     try {
-      return await definition.run({ uid, ...(await services()) }, data as Readonly<Record<string, unknown>>);
+      return await definition.run(await context(uid), data as Readonly<Record<string, unknown>>);
     } catch (error) {
       if (error instanceof CallableError) throw new HttpsError(error.code, error.message);
       report(error, `callable function ${definition.name}`);

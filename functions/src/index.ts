@@ -51,12 +51,18 @@ const google: GoogleMapsDeps = {
 
 const functions = backEndFunctions({
   region: deploymentSettings.functionsRegion,
-  services: () => ({
+  // Getters: a handler reads a secret only by taking it, and only the functions it is mounted for do.
+  context: (uid) => ({
+    uid,
     store,
     clock: systemClock,
     log,
-    serverSecret: ticketSigningSecret.value(),
-    payments: createStripePayments(stripe()),
+    get serverSecret() {
+      return ticketSigningSecret.value();
+    },
+    get payments() {
+      return createStripePayments(stripe());
+    },
   }),
   outside: () => ({
     searchPlaces: (query) => searchPlaces(google, query),

@@ -60,9 +60,9 @@ export const {
   stripeWebhook,
 } = backEndFunctions({
   region: 'europe-west2',
-  services: async () => {
+  context: async (uid) => {
     const { store, payments } = await backEnd;
-    return { store, clock, log, serverSecret: emulatedSecrets.ticketSigning, payments };
+    return { uid, store, clock, log, serverSecret: emulatedSecrets.ticketSigning, payments };
   },
   outside: () => ({
     searchPlaces: async (query) => searchPlaces(demoNetwork(), query),
