@@ -154,6 +154,23 @@ export default tseslint.config(
     },
   },
   {
+    // The embedded back end's server side knows nothing of the device stand-ins that talk to it.
+    files: ['src/platform/local/server/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform/local', from: './src/platform/production' },
+            { target: './src/platform/local/server', from: './src/platform/local/device' },
+            serverFunctions,
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/production/**'],
     rules: {
       'import-x/no-restricted-paths': [

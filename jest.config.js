@@ -23,6 +23,8 @@ module.exports = {
   testTimeout: 20_000,
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  // `@/` is the source root, as in tsconfig.json's paths (Metro reads those itself).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   transformIgnorePatterns: [`node_modules/(?!(${untranspiledPackages.join('|')}))`],

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './vitest.alias.mts';
 
 // Pure-logic suites; screen tests run under Jest and browser paths under e2e/.
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'functions/src/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/*.native.test.ts'],

@@ -2,9 +2,9 @@
 // decoded) and one write (one record encoded and saved, size and depth checks included), against
 // encoding every document as one text, which is what a save of a single-key layout costs.
 import type { DocumentData } from '../src/platform/document_store';
-import { openLocalDocumentStore } from '../src/platform/local/local_document_store';
+import { openLocalDocumentStore } from '../src/platform/local/server/local_document_store';
 import { createMemoryBacking } from '../src/platform/local/memory_backing';
-import { createQuarantine } from '../src/platform/local/quarantine';
+import { createQuarantine } from '../src/platform/local/server/quarantine';
 import { StoreTimestamp } from '../src/platform/timestamp';
 import { createStorageNoticeBoard } from '../src/platform/storage_notices';
 

@@ -5,7 +5,7 @@ import type { DocumentStore } from '../src/platform/document_store';
 import { StoreTimestamp } from '../src/platform/timestamp';
 import { qrMatrix, qrModulesPath } from '../src/ticketing/qr_matrix';
 import { QrProduct } from '../src/ticketing/qrproduct';
-import { ticketCredentials } from '../src/platform/local/ticket_credentials';
+import { ticketCredentials } from '../src/platform/local/server/ticket_credentials';
 import { verdict } from './timing';
 
 const BUDGET_MS = 5;

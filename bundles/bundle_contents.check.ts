@@ -27,14 +27,14 @@ describe('what each platform’s bundle holds', () => {
     (dir) => {
       const sources = bundledSources(dir);
       expect(offending(sources, nativeOnly)).toEqual([]);
-      expect(sources).toContain('/src/platform/production/firestore.web.ts');
+      expect(sources).toContain('/src/platform/production/firestore_sdk.web.ts');
     },
   );
 
   it('the Android bundle has no web-only module', () => {
     const sources = bundledSources(exportDirs.android);
     expect(offending(sources, webOnly)).toEqual([]);
-    expect(sources).toContain('/src/platform/production/firestore.native.ts');
+    expect(sources).toContain('/src/platform/production/firestore_sdk.native.ts');
     expect(sources.some((source) => source.includes('/node_modules/@react-native-firebase/firestore/'))).toBe(
       true,
     );

@@ -6,7 +6,8 @@ import {
   type CallableErrorCode,
   type CallableFunctions,
 } from '../src/platform/callable_functions';
-import { connectAuthToEmulator, createAuthService } from '../src/platform/production/firebase_auth';
+import { connectAuthToEmulator } from '../src/platform/production/auth_sdk';
+import { createAuthService } from '../src/platform/production/firebase_auth';
 import { openCallableFunctions } from '../src/platform/production/firebase_callable_functions';
 import { CallableFailure, startCallableServer, type CallableServer } from './support/callable_server';
 import { emulatorSettings, firebaseTestApp, removeApp } from './support/firebase_test_app';

@@ -20,7 +20,7 @@ import {
   productsQuery,
   userPath,
 } from '../src/models/store_queries';
-import { readUserDocument } from '../src/models/user_document';
+import { readUserProfile } from '../src/models/user_document';
 import {
   StoreError,
   type DocumentStore,
@@ -262,12 +262,16 @@ describe('web document store adapter on the Firebase JS SDK, network off', () =>
     );
 
     const snapshot = await store.getDocument(userPath(uid));
-    expect(readUserDocument(snapshot)).toEqual({
-      name: 'Dana Hale',
-      postcode: 'NR2 4AB',
-      email: 'dana@corvane.example',
-      dateOfBirth: new Date(1990, 4, 14),
-      saverCard: '633597017187654321',
+    expect(readUserProfile(snapshot)).toEqual({
+      exists: true,
+      profile: {
+        name: 'Dana Hale',
+        postcode: 'NR2 4AB',
+        email: 'dana@corvane.example',
+        dateOfBirth: new Date(1990, 4, 14),
+        saverCard: '633597017187654321',
+      },
+      problems: [],
     });
     expect(snapshot.data?.marketingConsent).toBe(true);
     const raw = await getDocFromCache(doc(db, userPath(uid)));

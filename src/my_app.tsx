@@ -11,6 +11,7 @@ import { PlannerShared } from './journey_planner/planner_shared';
 import { PlannerSharedProvider } from './journey_planner/planner_shared_context';
 import { ViewJourneyScreen } from './journey_planner/view_journey_screen';
 import type { ReportFatal } from './platform/fatal_reporter';
+import { problemReporter } from './platform/report_problem';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './views/common/services_context';
 import { AccountSettingsScreen } from './views/account_settings';
@@ -60,7 +61,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
   // The app is shown once per process, so the planner's shared lists live as long as the process.
   const [planner] = useState(() => new PlannerShared());
   const PaymentSheetView = services.payments.SheetView;
-  const unreadableOrders = useMemo(() => createUnreadableOrders(services.crash, services.log), [services]);
+  const unreadableOrders = useMemo(() => createUnreadableOrders(problemReporter(services)), [services]);
   const navigationTheme = useMemo(
     () => ({
       ...NavigationDefaultTheme,

@@ -1,10 +1,10 @@
 import type { CallableOptions, HttpsOptions } from 'firebase-functions/v2/https';
 import { onRequest } from 'firebase-functions/v2/https';
-import { activateProduct } from '../../src/platform/local/functions/activate_product';
-import { checkDiscountCode } from '../../src/platform/local/functions/check_discount_code';
-import type { LocalFunction } from '../../src/platform/local/functions/local_function';
-import { stripeStartPayment } from '../../src/platform/local/functions/stripe_start_payment';
-import { validateSavercardFunction } from '../../src/platform/local/functions/validate_savercard';
+import { activateProduct } from '../../src/platform/local/server/functions/activate_product';
+import { checkDiscountCode } from '../../src/platform/local/server/functions/check_discount_code';
+import type { LocalFunction } from '../../src/platform/local/server/functions/local_function';
+import { stripeStartPayment } from '../../src/platform/local/server/functions/stripe_start_payment';
+import { validateSavercardFunction } from '../../src/platform/local/server/functions/validate_savercard';
 import { bindCallable, type CallableBindingDeps } from './callable_binding';
 import { networkHandlers } from './network_handlers';
 import type { OutsideServices } from './outside_services';

@@ -1,6 +1,9 @@
 import { HttpsError, onCall, type CallableFunction, type CallableOptions } from 'firebase-functions/v2/https';
 import { CallableError } from '../../src/platform/callable_functions';
-import type { LocalFunction, LocalFunctionContext } from '../../src/platform/local/functions/local_function';
+import type {
+  LocalFunction,
+  LocalFunctionContext,
+} from '../../src/platform/local/server/functions/local_function';
 
 export interface CallableBindingDeps {
   readonly options: CallableOptions;

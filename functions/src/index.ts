@@ -8,7 +8,7 @@ import Stripe from 'stripe';
 import { deploymentSettings } from '../../src/deployment_settings';
 import { systemClock } from '../../src/platform/clock';
 import type { DebugLog } from '../../src/platform/debug_log';
-import { createPaidOrder } from '../../src/platform/local/functions/create_paid_order';
+import { createPaidOrder } from '../../src/platform/local/server/functions/create_paid_order';
 import { backEndFunctions } from './back_end_functions';
 import { lookUpAddress, planJourneys, searchPlaces, type GoogleMapsDeps } from './outside/google_maps_client';
 import { stopVisits } from './outside/siri_stop_monitoring_client';

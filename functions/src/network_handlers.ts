@@ -1,10 +1,10 @@
 import { CallableError } from '../../src/platform/callable_functions';
-import type { LocalFunction } from '../../src/platform/local/functions/local_function';
+import type { LocalFunction } from '../../src/platform/local/server/functions/local_function';
 import {
   numberArgument,
   optionalSecondsArgument,
   textArgument,
-} from '../../src/platform/local/functions/network_arguments';
+} from '../../src/platform/local/server/functions/network_arguments';
 import type { OutsideServices } from './outside_services';
 
 /**

@@ -8,7 +8,7 @@ import type {
   NetworkPlace,
   NetworkStop,
   ServiceDepartures,
-} from '../../src/platform/local/network/network_data';
+} from '../../src/platform/local/server/network/network_data';
 import { random } from '../stops_fixture';
 import {
   estates,

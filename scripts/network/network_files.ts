@@ -1,10 +1,10 @@
 // The texts of the files that the network is shipped in: the stops file and the operators
 // file the app reads, and the JSON module the local back end answers from.
-import type { NetworkData } from '../../src/platform/local/network/network_data';
+import type { NetworkData } from '../../src/platform/local/server/network/network_data';
 
 export const STOPS_FILE = 'assets/corvane_stops.csv';
 export const OPERATORS_FILE = 'assets/operators.csv';
-export const NETWORK_FILE = 'src/platform/local/network/corvane_network.json';
+export const NETWORK_FILE = 'src/platform/local/server/network/corvane_network.json';
 
 function csvField(text: string): string {
   return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;

@@ -1,44 +1,47 @@
 import { callFunction } from '../models/callables';
 import type { AuthService } from '../platform/auth';
 import type { CallableFunctions } from '../platform/callable_functions';
-import type { CrashReporter } from '../platform/crash_reporter';
-import type { DebugLog } from '../platform/debug_log';
-import { reportCheckoutFailure, type CheckoutUi } from './checkout_ui';
+import type { ReportProblem } from '../platform/report_problem';
+import { reportCheckoutFailure } from './checkout_failure';
 import type { HomeModel } from './home_model';
-
-export const discountNotValidMessage =
-  'Your discount code was not valid. Please check your discount code and try again.';
-export const discountUnavailableMessage =
-  "We couldn't check your discount code. Please check your internet connection and try again.";
 
 export interface DiscountServices {
   readonly auth: AuthService;
   readonly functions: CallableFunctions;
-  readonly log: DebugLog;
-  readonly crash: CrashReporter;
+  readonly reportProblem: ReportProblem;
 }
+
+/** How "Apply" ended. */
+export type DiscountOutcome =
+  | { readonly kind: 'no-code' }
+  | { readonly kind: 'applied' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'check-failed' };
+
+/** What the passenger is told after "Apply", if anything. */
+export const discountMessages: Record<DiscountOutcome['kind'], string | null> = {
+  'no-code': null,
+  applied: null,
+  refused: 'Your discount code was not valid. Please check your discount code and try again.',
+  'check-failed':
+    "We couldn't check your discount code. Please check your internet connection and try again.",
+};
 
 /**
  * "Apply" in the discount dialog with the code as typed. Any discount goes
- * first; an empty code only closes the dialog. Otherwise the back end checks
- * the code for the chosen product, the dialog closes, and the code is kept
- * with the price it gives, or with none and the "not valid" dialog. A check
- * that fails keeps no code and says so.
+ * first; an empty code checks nothing. Otherwise the back end checks the
+ * code for the chosen product, and the code is kept with the price it
+ * gives, or with none when refused. A check that fails keeps no code.
  */
 export async function applyDiscount(
   model: HomeModel,
   services: DiscountServices,
-  ui: CheckoutUi & { closeDialog(): void },
   typed: string,
-): Promise<void> {
+): Promise<DiscountOutcome> {
   model.clearDiscount();
   const productId = model.state._selectedProductId;
   const uid = services.auth.currentUser()?.uid;
-  if (typed === '' || productId === null || uid === undefined) {
-    ui.closeDialog();
-    return;
-  }
-  ui.showOverlay();
+  if (typed === '' || productId === null || uid === undefined) return { kind: 'no-code' };
   let price: number | null;
   try {
     price = await callFunction(services.functions, 'checkDiscountCode', {
@@ -47,14 +50,9 @@ export async function applyDiscount(
       discountCode: typed,
     });
   } catch (error) {
-    ui.dismissOverlay();
-    ui.closeDialog();
-    reportCheckoutFailure(services, 'checkDiscountCode', error);
-    await ui.showAlert(discountUnavailableMessage);
-    return;
+    reportCheckoutFailure(services.reportProblem, 'checkDiscountCode', error);
+    return { kind: 'check-failed' };
   }
-  ui.dismissOverlay();
-  ui.closeDialog();
   model.discountChecked(typed, price);
-  if (price === null) await ui.showAlert(discountNotValidMessage);
+  return price === null ? { kind: 'refused' } : { kind: 'applied' };
 }

@@ -36,7 +36,7 @@ describe('catalogue levels', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Coast Hopper' }));
     fireEvent.press(await screen.findByText('Back to Home Screen'));
     expect(await screen.findByText('Corvane')).toBeOnTheScreen();
-    expect(model.state).toMatchObject({ _selectedTab: 0, _selectedScheme: '', _selectedPeriod: '' });
+    expect(model.state).toMatchObject({ _selectedTab: 'tickets', _selectedScheme: '', _selectedPeriod: '' });
   });
 
   it('marks the steps: the current one, those up to it completed, later ones disabled', async () => {
@@ -160,12 +160,11 @@ describe('catalogue data', () => {
   });
 
   it('shows a second account signed in on the device the catalogue that fits it', async () => {
-    const { services, controls, model } = await openBuyTab();
+    const { services, controls } = await openBuyTab();
     await screen.findByRole('button', { name: 'Coast Hopper' });
     tapTab(3);
     fireEvent.press(await screen.findByText('Logout'));
     expect(await screen.findByText('Login')).toBeOnTheScreen();
-    expect(model.state._userDoc).toBeNull();
 
     // A ten-year-old: only child tickets, and no scheme that sells none.
     await act(async () => {

@@ -7,12 +7,10 @@ import type { DocumentSnapshot } from '../platform/document_store';
 import { useStartTask } from '../views/common/fatal_context';
 import { useServices } from '../views/common/services_context';
 import { useLiveQuery } from '../views/common/use_live_query';
-import { useSignedInUid } from '../views/common/use_signed_in_uid';
+import { useUserProfile } from '../views/common/use_user_profile';
 import { catalogueLevel } from './catalogue_levels';
 import { ChoiceCard } from './choice_card';
-import type { HomeModel } from './home_model';
-import { useHomeField } from './home_model_context';
-import { heldUserDoc } from './home_state';
+import { useHomeModel, useSelectedPeriod, useSelectedScheme } from './home_model_context';
 import { ProductInformation } from './product_information';
 
 const decodeProduct = (snapshot: DocumentSnapshot) => new AvailableProduct(snapshot);
@@ -20,18 +18,19 @@ const decodeProduct = (snapshot: DocumentSnapshot) => new AvailableProduct(snaps
 /**
  * The Buy tab's first step: the products on sale that the passenger may buy,
  * by scheme, then period, then the products themselves. Until both the
- * catalogue and the passenger's own document are there, a spinner shows.
+ * catalogue and the passenger's own document are there, a spinner shows; a
+ * failed read of the document is not shown, and the tab shown again reads it again.
  */
-export function Catalogue({ model }: { model: HomeModel }) {
+export function Catalogue() {
+  const model = useHomeModel();
   const { clock, analytics } = useServices();
   const startTask = useStartTask();
-  const uid = useSignedInUid();
-  const user = heldUserDoc({ _userDoc: useHomeField('_userDoc') }, uid);
-  const scheme = useHomeField('_selectedScheme');
-  const period = useHomeField('_selectedPeriod');
+  const user = useUserProfile('catalogue');
+  const scheme = useSelectedScheme();
+  const period = useSelectedPeriod();
   const products = useLiveQuery(productsQuery, decodeProduct);
 
-  if (products.kind !== 'ready' || user === null) {
+  if (products.kind !== 'ready' || user.kind !== 'ready') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" accessibilityLabel="Loading tickets" testID="catalogue-loading" />
@@ -52,7 +51,7 @@ export function Catalogue({ model }: { model: HomeModel }) {
     );
   };
 
-  const level = catalogueLevel(products.documents, user, clock.now(), scheme, period);
+  const level = catalogueLevel(products.documents, user.value.profile, clock.now(), scheme, period);
   let body: ReactNode;
   switch (level.kind) {
     case 'schemes':

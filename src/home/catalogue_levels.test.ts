@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AvailableProduct } from '../models/available_product';
-import type { DocumentData, DocumentSnapshot } from '../platform/document_store';
-import { StoreTimestamp } from '../platform/timestamp';
+import type { UserProfile } from '../models/user_document';
+import type { DocumentData } from '../platform/document_store';
 import { catalogueLevel } from './catalogue_levels';
 
 let next = 0;
@@ -16,10 +16,12 @@ function product(scheme: string, productName: string, extra: DocumentData = {}):
 }
 
 const today = new Date(2025, 5, 2);
-const adult: DocumentSnapshot = {
-  id: 'u1',
-  path: 'users/u1',
-  data: { dateOfBirth: StoreTimestamp.fromDate(new Date(1990, 4, 14)), saverCard: '' },
+const adult: UserProfile = {
+  name: 'Dana Whitlock',
+  postcode: 'NR1 3JU',
+  email: 'dana@corvane.example',
+  dateOfBirth: new Date(1990, 4, 14),
+  saverCard: '',
 };
 
 // In query order, by product name.

@@ -1,6 +1,6 @@
 import type { AvailableProduct } from '../models/available_product';
 import { comparePeriods, compareSchemes } from '../models/catalogue_order';
-import type { DocumentSnapshot } from '../platform/document_store';
+import type { UserProfile } from '../models/user_document';
 
 /** What the catalogue step shows for the chosen scheme and period. */
 export type CatalogueLevel =
@@ -15,7 +15,7 @@ export type CatalogueLevel =
  */
 export function catalogueLevel(
   products: readonly AvailableProduct[],
-  user: DocumentSnapshot,
+  user: UserProfile,
   today: Date,
   scheme: string,
   period: string,

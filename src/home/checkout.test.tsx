@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CallableError } from '../platform/callable_functions';
-import type { LocalFunction } from '../platform/local/functions/local_function';
-import { localFunctions } from '../platform/local/functions/registry';
-import { testCards } from '../platform/local/payment_intents';
+import type { LocalFunction } from '../platform/local/server/functions/local_function';
+import { localFunctions } from '../platform/local/server/functions/registry';
+import { testCards } from '../platform/local/server/payment_intents';
 import type { Services } from '../platform/services';
 import { openBuyTab, purchase } from '../test_support/buy_tab_fixture';
 import { settle } from '../test_support/render_app';
@@ -99,7 +99,10 @@ describe('discount code', () => {
 
   it('a refused code shows the "not valid" dialog, keeps the price and still goes with the payment', async () => {
     const calls: Call[] = [];
-    const { model, controls } = await openBuyTab({ adapt: recordCalls(calls), paymentSheetMode: 'close' });
+    const { model, controls, services } = await openBuyTab({
+      adapt: recordCalls(calls),
+      paymentSheetMode: 'close',
+    });
     await purchase('Corvane Explorer', 'One Day', 'One Day - Adult');
     await applyDiscount('WINTER');
     expect(await closeAlert()).toBe(notValid);
@@ -110,7 +113,7 @@ describe('discount code', () => {
     await screen.findByText('Purchase failed');
     expect(calls.find((call) => call.name === 'stripeStartPayment')?.args).toEqual({
       productId: '1101',
-      userId: model.state._userDoc?.id,
+      userId: services.auth.currentUser()?.uid,
       discountCode: 'WINTER',
     });
     // The refused code changes nothing: the full price is asked.
@@ -205,7 +208,7 @@ describe('payment', () => {
     fireEvent.press(screen.getByText('Back to Home Screen'));
     expect(await screen.findByText('Corvane')).toBeOnTheScreen();
     expect(model.state).toMatchObject({
-      _selectedTab: 0,
+      _selectedTab: 'tickets',
       _currentStep: 2,
       _paymentStatus: 'succeeded',
       _selectedScheme: 'Corvane Explorer',
@@ -243,7 +246,7 @@ describe('payment', () => {
 
     fireEvent.press(screen.getByText('Back to Home Screen'));
     expect(await screen.findByText('Corvane')).toBeOnTheScreen();
-    expect(model.state).toMatchObject({ _selectedTab: 0, _currentStep: 2, _paymentStatus: 'failed' });
+    expect(model.state).toMatchObject({ _selectedTab: 'tickets', _currentStep: 2, _paymentStatus: 'failed' });
   });
 
   it('"invalid_savercard": the dialog, and the Pay step stays with its product and discount', async () => {

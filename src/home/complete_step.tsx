@@ -1,7 +1,6 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import type { HomeModel } from './home_model';
-import { useHomeField } from './home_model_context';
+import { useHomeModel, usePaymentStatus } from './home_model_context';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler turns require() of a picture into its asset */
 const handPhone: number = require('../../images/hand_phone.png');
@@ -24,8 +23,9 @@ const faces = {
 } as const;
 
 /** The Buy tab's Complete step: the outcome of the payment. */
-export function CompleteStep({ model }: { model: HomeModel }) {
-  const face = faces[useHomeField('_paymentStatus') === 'succeeded' ? 'succeeded' : 'failed'];
+export function CompleteStep() {
+  const model = useHomeModel();
+  const face = faces[usePaymentStatus() === 'succeeded' ? 'succeeded' : 'failed'];
   return (
     <ScrollView contentContainerStyle={styles.body} testID="complete-step">
       <View style={[styles.badge, { backgroundColor: face.colour }]} testID="complete-badge">

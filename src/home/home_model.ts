@@ -4,10 +4,8 @@ import type { AuthService } from '../platform/auth';
 import type { CallableFunctions } from '../platform/callable_functions';
 import type { DebugLog } from '../platform/debug_log';
 import type { DeviceInfo } from '../platform/device_info';
-import type { DocumentSnapshot, DocumentStore } from '../platform/document_store';
-import { userPath } from '../models/store_queries';
+import { SharedStore } from '../models/shared_store';
 import { TextController } from '../views/common/text_controller';
-import { FailureStreak } from './failure_streak';
 import {
   backToPeriods,
   backToSchemes,
@@ -16,113 +14,107 @@ import {
   chooseScheme,
   clearDiscount,
   discountChecked,
-  dropUserDoc,
   handOverPlan,
   leaveCatalogue,
   leaveComplete,
   paymentFinished,
   initialHomeState,
-  needsUserLoad,
   showTab,
   storeAppVersion,
   storeDeviceId,
-  storeUserDoc,
   takePlannerArgs,
   tapTab,
   type HomeState,
   type PlanHandOver,
-  type TabIndex,
 } from './home_state';
+import type { TabKey } from './home_tabs';
 
 /**
- * The home screen's state object: lives as long as the app and holds what
- * the tabs share. Every change goes through one of the named methods below,
- * each applying a plain rule of home_state; subscribers are told of every
- * change, and screens redraw for the fields they read (`useHomeField`).
+ * The home screen's state object (the product's name for it): lives as long
+ * as the app and holds what the tabs share. Every change goes through one of
+ * the named methods below, each applying a plain rule of home_state; screens
+ * read its fields through the named hooks of home_model_context
+ * (`useSelectedTab`…) and redraw for those alone.
  */
 export class HomeModel {
+  /** The sign-in form's e-mail field, kept while the app runs. */
   readonly _emailController = new TextController();
+  /** The sign-in form's password field. */
   readonly _passwordController = new TextController();
   /** Shared by the password-reset dialog and the discount-code dialog. */
   readonly _dialogController = new TextController();
 
-  private current: HomeState = initialHomeState();
-  private readonly listeners = new Set<() => void>();
-  private readonly userLoadFailures = new FailureStreak();
+  /** The state, for the named hooks to subscribe to and read. */
+  readonly store = new SharedStore<HomeState>(initialHomeState());
 
   get state(): HomeState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.store.snapshot();
   }
 
   /** A bottom-bar tap. */
-  tapTab(tab: TabIndex): void {
-    this.apply(tapTab(this.current, tab));
+  tapTab(tab: TabKey): void {
+    this.apply(tapTab(this.state, tab));
   }
 
   /** A button that opens a tab; the Buy tab's step stays. */
-  showTab(tab: TabIndex): void {
-    this.apply(showTab(this.current, tab));
+  showTab(tab: TabKey): void {
+    this.apply(showTab(this.state, tab));
   }
 
   /** The wallet's "Get Directions": the Plan tab opens with this search. */
   handOverPlan(plan: PlanHandOver): void {
-    this.apply(handOverPlan(this.current, plan));
+    this.apply(handOverPlan(this.state, plan));
   }
 
   /** Consumes a pending hand-over: the first call after it gives it, every later one null. */
   takePlannerArgs(): PlanHandOver | null {
-    const { state, args } = takePlannerArgs(this.current);
+    const { state, args } = takePlannerArgs(this.state);
     this.apply(state);
     return args;
   }
 
   chooseScheme(scheme: string): void {
-    this.apply(chooseScheme(this.current, scheme));
+    this.apply(chooseScheme(this.state, scheme));
   }
 
   choosePeriod(period: string): void {
-    this.apply(choosePeriod(this.current, period));
+    this.apply(choosePeriod(this.state, period));
   }
 
   backToSchemes(): void {
-    this.apply(backToSchemes(this.current));
+    this.apply(backToSchemes(this.state));
   }
 
   backToPeriods(): void {
-    this.apply(backToPeriods(this.current));
+    this.apply(backToPeriods(this.state));
   }
 
   /** The catalogue's "Back to Home Screen". */
   leaveCatalogue(): void {
-    this.apply(leaveCatalogue(this.current));
+    this.apply(leaveCatalogue(this.state));
   }
 
   /** "Purchase" on a product of the catalogue. */
   choosePurchase(product: AvailableProduct): void {
-    this.apply(choosePurchase(this.current, product));
+    this.apply(choosePurchase(this.state, product));
   }
 
   clearDiscount(): void {
-    this.apply(clearDiscount(this.current));
+    this.apply(clearDiscount(this.state));
   }
 
   /** The back end's answer to a discount code: the price after it, or null when refused. */
   discountChecked(code: string, price: number | null): void {
-    this.apply(discountChecked(this.current, code, price));
+    this.apply(discountChecked(this.state, code, price));
   }
 
   paymentFinished(outcome: 'succeeded' | 'failed'): void {
-    this.apply(paymentFinished(this.current, outcome));
+    this.apply(paymentFinished(this.state, outcome));
   }
 
   /** "Back to Home Screen" on the Complete step. */
   leaveComplete(): void {
-    this.apply(leaveComplete(this.current));
+    this.apply(leaveComplete(this.state));
   }
 
   /**
@@ -131,63 +123,29 @@ export class HomeModel {
    */
   async startPayment(services: { auth: AuthService; functions: CallableFunctions }): Promise<string> {
     const uid = services.auth.currentUser()?.uid;
-    const productId = this.current._selectedProductId;
+    const productId = this.state._selectedProductId;
     if (uid === undefined || productId === null) throw new Error('No product chosen to pay for');
     return callFunction(services.functions, 'stripeStartPayment', {
       productId,
       userId: uid,
-      discountCode: this.current._discountCode,
+      discountCode: this.state._discountCode,
     });
   }
 
   /** Fetches this device's identifier once, at the screen's creation. */
   async _getDeviceId(services: { device: DeviceInfo; log: DebugLog }): Promise<void> {
     const platformId = await services.device.getStableDeviceId();
-    this.apply(storeDeviceId(this.current, platformId));
-    services.log.log(`Device ID: ${this.current._deviceId ?? ''}`);
+    this.apply(storeDeviceId(this.state, platformId));
+    services.log.log(`Device ID: ${this.state._deviceId ?? ''}`);
   }
 
   /** Asks the platform for the app's version once, at the screen's creation. */
   async loadAppVersion(services: { device: DeviceInfo }): Promise<void> {
     const version = await services.device.getAppVersion();
-    this.apply(storeAppVersion(this.current, version));
-  }
-
-  /**
-   * Reads `users/{uid}` once when nothing is held or a reload is asked for.
-   * Nothing is held after a failure, so the next rebuild tries again. Only the
-   * first failure of a streak propagates to the caller (to be reported);
-   * its repeats go to the debug log until a read succeeds.
-   */
-  async loadUser(
-    services: { auth: AuthService; store: DocumentStore; log: DebugLog },
-    reload = false,
-  ): Promise<void> {
-    const user = services.auth.currentUser();
-    if (user === null || !needsUserLoad(this.current, reload, user.uid)) return;
-    let snapshot: DocumentSnapshot;
-    try {
-      snapshot = await services.store.getDocument(userPath(user.uid));
-    } catch (error) {
-      if (this.userLoadFailures.failed()) throw error;
-      services.log.log(
-        `User document read failed again: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return;
-    }
-    this.userLoadFailures.succeeded();
-    // A read that finishes after a sign-out or an account switch belongs to nobody now.
-    if (services.auth.currentUser()?.uid !== user.uid) return;
-    this.apply(storeUserDoc(this.current, snapshot));
-  }
-
-  signedOut(): void {
-    this.apply(dropUserDoc(this.current));
+    this.apply(storeAppVersion(this.state, version));
   }
 
   private apply(next: HomeState): void {
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of this.listeners) listener();
+    this.store.set(next);
   }
 }

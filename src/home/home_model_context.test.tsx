@@ -1,24 +1,23 @@
 import { act, render } from '@testing-library/react-native';
 import { Place } from '../journey_planner/place';
 import { HomeModel } from './home_model';
-import { HomeModelProvider, useHomeField } from './home_model_context';
-import type { HomeState } from './home_state';
+import { HomeModelProvider, useAppVersion, useSelectedTab } from './home_model_context';
 
 /** Records each value a component reading one field was drawn with. */
-function Reader({ field, draws }: { field: keyof HomeState; draws: unknown[] }) {
-  draws.push(useHomeField(field));
+function Reader({ read, draws }: { read: () => unknown; draws: unknown[] }) {
+  draws.push(read());
   return null;
 }
 
-describe('useHomeField', () => {
-  it('redraws a reader when its field changes, and only then', async () => {
+describe('the home model’s named hooks', () => {
+  it('redraw a reader when its field changes, and only then', async () => {
     const model = new HomeModel();
     const tabDraws: unknown[] = [];
     const versionDraws: unknown[] = [];
     render(
       <HomeModelProvider value={model}>
-        <Reader field="_selectedTab" draws={tabDraws} />
-        <Reader field="_appVersion" draws={versionDraws} />
+        <Reader read={useSelectedTab} draws={tabDraws} />
+        <Reader read={useAppVersion} draws={versionDraws} />
       </HomeModelProvider>,
     );
     const device = {
@@ -27,13 +26,13 @@ describe('useHomeField', () => {
       androidApiLevel: () => null,
     };
     await act(() => model.loadAppVersion({ device }));
-    act(() => model.tapTab(1));
+    act(() => model.tapTab('buy'));
     act(() => {
       const cromer = new Place('Cromer', 52.931, 1.3);
       model.handOverPlan({ start: cromer, end: cromer, depTime: null, arrTime: new Date() });
       model.takePlannerArgs();
     });
     expect(versionDraws).toEqual(['', '4.2.0']);
-    expect(tabDraws).toEqual([0, 1, 2]);
+    expect(tabDraws).toEqual(['tickets', 'buy', 'plan']);
   });
 });

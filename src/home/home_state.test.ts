@@ -17,7 +17,7 @@ const depTime = new Date('2026-12-21T09:30:00Z');
 function midPurchase(): HomeState {
   return {
     ...initialHomeState(),
-    _selectedTab: 1,
+    _selectedTab: 'buy',
     _currentStep: 2,
     _selectedScheme: 'Corvane Explorer',
     _selectedPeriod: 'One Day',
@@ -27,17 +27,20 @@ function midPurchase(): HomeState {
 }
 
 describe('tab taps', () => {
-  it.each([0, 1, 2, 3] as const)('tab %i resets the Buy step and changes nothing else', (tab) => {
-    const before = midPurchase();
-    const after = tapTab(before, tab);
-    expect(after).toEqual({ ...before, _selectedTab: tab, _currentStep: 0 });
-  });
+  it.each(['tickets', 'buy', 'plan', 'settings'] as const)(
+    'tab %s resets the Buy step and changes nothing else',
+    (tab) => {
+      const before = midPurchase();
+      const after = tapTab(before, tab);
+      expect(after).toEqual({ ...before, _selectedTab: tab, _currentStep: 0 });
+    },
+  );
 });
 
 describe('planner hand-over', () => {
   it('opens the Plan tab and reaches exactly one planner', () => {
     const handed = handOverPlan(initialHomeState(), { start: norwich, end: cromer, depTime, arrTime: null });
-    expect(handed._selectedTab).toBe(2);
+    expect(handed._selectedTab).toBe('plan');
     const first = takePlannerArgs(handed);
     expect(first.args).toEqual({ start: norwich, end: cromer, depTime, arrTime: null });
     expect(first.state._planPending).toBe(false);
@@ -48,8 +51,8 @@ describe('planner hand-over', () => {
     const model = new HomeModel();
     model.handOverPlan({ start: norwich, end: cromer, depTime: null, arrTime: depTime });
     expect(model.takePlannerArgs()).not.toBeNull();
-    model.tapTab(0);
-    model.tapTab(2);
+    model.tapTab('tickets');
+    model.tapTab('plan');
     expect(model.takePlannerArgs()).toBeNull();
   });
 });

@@ -1,9 +1,7 @@
 import type { Place } from '../journey_planner/place';
 import type { AvailableProduct } from '../models/available_product';
-import type { DocumentSnapshot } from '../platform/document_store';
+import type { TabKey } from './home_tabs';
 
-/** The four tabs of the home screen, in bottom-bar order. */
-export type TabIndex = 0 | 1 | 2 | 3;
 /** Steps of the Buy tab: 0 Tickets, 1 Pay, 2 Complete. */
 export type BuyStep = 0 | 1 | 2;
 export type PaymentStatus = '' | 'succeeded' | 'failed';
@@ -16,31 +14,43 @@ export interface PlanHandOver {
   readonly arrTime: Date | null;
 }
 
-/** What the home screen's tabs share for as long as the app runs. */
+/** What the home screen's tabs share for as long as the app runs (the fields keep their product names). */
 export interface HomeState {
+  /** This device's identifier, "3_" and the platform's; undefined until fetched. */
   readonly _deviceId: string | undefined;
-  readonly _selectedTab: TabIndex;
+  /** The tab shown. */
+  readonly _selectedTab: TabKey;
+  /** The catalogue's chosen scheme, or "" at the scheme level. */
   readonly _selectedScheme: string;
+  /** The catalogue's chosen period, or "" above the product level. */
   readonly _selectedPeriod: string;
+  /** The Buy tab's step. */
   readonly _currentStep: BuyStep;
+  /** The last payment's outcome, shown by the Complete step. */
   readonly _paymentStatus: PaymentStatus;
+  /** The product document's id of the product chosen for payment. */
   readonly _selectedProductId: string | null;
+  /** The catalogue item chosen for payment. */
   readonly _selectedProduct: AvailableProduct | null;
+  /** The search handed from the wallet to the Plan tab: start, end and one of the times. */
   readonly _planStart: Place | null;
   readonly _planEnd: Place | null;
   readonly _planDepTime: Date | null;
   readonly _planArrTime: Date | null;
+  /** Whether that search still waits for a Plan tab to take it. */
   readonly _planPending: boolean;
+  /** The back end's price after the discount code, or null. */
   readonly _discountedPrice: number | null;
+  /** The code the passenger applied, sent with the payment even when refused. */
   readonly _discountCode: string | null;
-  readonly _userDoc: DocumentSnapshot | null;
+  /** The app's version, for the About box. */
   readonly _appVersion: string;
 }
 
 export function initialHomeState(): HomeState {
   return {
     _deviceId: undefined,
-    _selectedTab: 0,
+    _selectedTab: 'tickets',
     _selectedScheme: '',
     _selectedPeriod: '',
     _currentStep: 0,
@@ -54,18 +64,17 @@ export function initialHomeState(): HomeState {
     _planPending: false,
     _discountedPrice: null,
     _discountCode: null,
-    _userDoc: null,
     _appVersion: '',
   };
 }
 
 /** A bottom-bar tap: shows the tab and always returns the Buy tab to its first step. */
-export function tapTab(state: HomeState, tab: TabIndex): HomeState {
+export function tapTab(state: HomeState, tab: TabKey): HomeState {
   return { ...state, _selectedTab: tab, _currentStep: 0 };
 }
 
 /** A button that opens a tab (the wallet's "Buy a Ticket"): unlike a bottom-bar tap, the Buy tab's step stays. */
-export function showTab(state: HomeState, tab: TabIndex): HomeState {
+export function showTab(state: HomeState, tab: TabKey): HomeState {
   return { ...state, _selectedTab: tab };
 }
 
@@ -78,7 +87,7 @@ export function handOverPlan(state: HomeState, plan: PlanHandOver): HomeState {
     _planDepTime: plan.depTime,
     _planArrTime: plan.arrTime,
     _planPending: true,
-    _selectedTab: 2,
+    _selectedTab: 'plan',
   };
 }
 
@@ -121,7 +130,7 @@ export function backToPeriods(state: HomeState): HomeState {
 
 /** The catalogue's "Back to Home Screen": the wallet shows, the catalogue starts afresh, the step stays. */
 export function leaveCatalogue(state: HomeState): HomeState {
-  return { ...state, _selectedTab: 0, _selectedScheme: '', _selectedPeriod: '' };
+  return { ...state, _selectedTab: 'tickets', _selectedScheme: '', _selectedPeriod: '' };
 }
 
 function nextStep(step: BuyStep): BuyStep {
@@ -160,7 +169,7 @@ export function paymentFinished(state: HomeState, outcome: 'succeeded' | 'failed
 
 /** "Back to Home Screen" on the Complete step: only the tab changes. */
 export function leaveComplete(state: HomeState): HomeState {
-  return { ...state, _selectedTab: 0 };
+  return { ...state, _selectedTab: 'tickets' };
 }
 
 /** The price to show beside the struck-through `price`, or null when no discount shows. */
@@ -185,24 +194,4 @@ export function storeDeviceId(state: HomeState, platformId: string | null): Home
 /** The app's version as the platform reports it, for the About box. */
 export function storeAppVersion(state: HomeState, version: string): HomeState {
   return { ...state, _appVersion: version };
-}
-
-/** `loadUser`'s answer: the held copy of the signed-in user's document. */
-export function storeUserDoc(state: HomeState, snapshot: DocumentSnapshot): HomeState {
-  return { ...state, _userDoc: snapshot };
-}
-
-/** Sign-out drops the held user document, so another account is never judged by it; nothing else changes. */
-export function dropUserDoc(state: HomeState): HomeState {
-  return state._userDoc === null ? state : { ...state, _userDoc: null };
-}
-
-/** Whether `loadUser` must read the user document of `uid`: a document held for another account counts as none. */
-export function needsUserLoad(state: HomeState, reload: boolean, uid: string): boolean {
-  return reload || heldUserDoc(state, uid) === null;
-}
-
-/** The held user document when it is the signed-in account's own, else null. */
-export function heldUserDoc(state: Pick<HomeState, '_userDoc'>, uid: string | null): DocumentSnapshot | null {
-  return state._userDoc !== null && state._userDoc.id === uid ? state._userDoc : null;
 }

@@ -1,28 +1,36 @@
-import type { TabIndex } from './home_state';
+/** The four tabs of the home screen by name. */
+export type TabKey = 'tickets' | 'buy' | 'plan' | 'settings';
 
 export interface TabDefinition {
-  readonly index: TabIndex;
+  readonly key: TabKey;
   readonly label: string;
   /** Material Community Icons name. */
   readonly icon: string;
   readonly title: string;
 }
 
+/** The tabs in bottom-bar order. */
 export const homeTabs: readonly TabDefinition[] = [
-  { index: 0, label: 'Tickets', icon: 'ticket', title: 'Corvane' },
-  { index: 1, label: 'Buy', icon: 'cart', title: 'Buy a Ticket' },
-  { index: 2, label: 'Plan', icon: 'bus', title: 'Plan a Journey' },
-  { index: 3, label: 'Settings', icon: 'cog', title: 'Settings' },
+  { key: 'tickets', label: 'Tickets', icon: 'ticket', title: 'Corvane' },
+  { key: 'buy', label: 'Buy', icon: 'cart', title: 'Buy a Ticket' },
+  { key: 'plan', label: 'Plan', icon: 'bus', title: 'Plan a Journey' },
+  { key: 'settings', label: 'Settings', icon: 'cog', title: 'Settings' },
 ];
 
-export function tabDefinition(index: TabIndex): TabDefinition {
-  const tab = homeTabs[index];
-  if (tab === undefined) throw new RangeError(`No tab ${index}`);
+/** A tab's place on the bottom bar, from 0. */
+export function tabPosition(key: TabKey): number {
+  return homeTabs.findIndex((tab) => tab.key === key);
+}
+
+export function tabDefinition(key: TabKey): TabDefinition {
+  const tab = homeTabs[tabPosition(key)];
+  if (tab === undefined) throw new RangeError(`No tab ${key}`);
   return tab;
 }
 
-export function tabFromKey(key: string): TabIndex {
-  const tab = homeTabs.find((t) => String(t.index) === key);
+/** The tab of a bottom-bar route key. */
+export function tabFromKey(key: string): TabKey {
+  const tab = homeTabs.find((t) => t.key === key);
   if (tab === undefined) throw new RangeError(`No tab ${key}`);
-  return tab.index;
+  return tab.key;
 }

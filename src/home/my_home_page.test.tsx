@@ -79,15 +79,16 @@ describe('redraws of the held values', () => {
     expect(screen.getByTestId('about-version')).toHaveTextContent('Version 4.2.0');
   });
 
-  it('reports an offline user read once while every redraw retries it, and holds the document once online', async () => {
+  it('keeps an offline read of the user document as a non-fatal record, shows nothing of it, and reads again when the Buy tab is shown again', async () => {
     const offline = { now: true };
     let reads = 0;
-    const { services, controls, model } = await renderApp({
+    const { services, controls } = await renderApp({
       adapt: (local) => ({
         ...local,
         store: {
           ...local.store,
           getDocument: (path) => {
+            if (!path.startsWith('users/') || path.includes('/orders/')) return local.store.getDocument(path);
             reads++;
             return offline.now
               ? Promise.reject(new StoreError('unavailable', 'The service is currently unavailable.'))
@@ -97,19 +98,17 @@ describe('redraws of the held values', () => {
       }),
     });
     await signIn(services);
-    for (const tab of [1, 2, 3] as const) {
-      tapTab(tab);
-      await settle();
-    }
-    const fatal = controls.crash.errors.filter((e) => e.fatal);
-    expect(fatal.map((e) => [e.context, (e.error as StoreError).code])).toEqual([['handler', 'unavailable']]);
-    const readsOffline = reads;
-    expect(readsOffline).toBeGreaterThanOrEqual(4);
+    tapTab(1);
+    await settle();
+    expect(screen.getByTestId('catalogue-loading')).toBeOnTheScreen();
+    expect(controls.crash.errors.map((e) => [e.fatal, (e.error as StoreError).code])).toEqual([
+      [false, 'unavailable'],
+    ]);
 
     offline.now = false;
     tapTab(0);
-    await settle();
-    expect(model.state._userDoc?.data?.email).toBe(testDemoEmail);
-    expect(reads).toBe(readsOffline + 1);
+    tapTab(1);
+    expect(await screen.findByRole('button', { name: 'Corvane Explorer' })).toBeOnTheScreen();
+    expect(reads).toBe(2);
   });
 });

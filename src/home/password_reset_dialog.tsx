@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
+import { useReportProblem } from '../views/common/use_report_problem';
 import type { TextController } from '../views/common/text_controller';
 import { useTextController } from '../views/common/use_text_controller';
 
@@ -11,7 +12,8 @@ interface Props {
 }
 
 export function PasswordResetDialog({ visible, controller, onClose }: Props) {
-  const { auth, log } = useServices();
+  const { auth } = useServices();
+  const reportProblem = useReportProblem();
   const [email, setEmail] = useTextController(controller);
 
   const send = async () => {
@@ -19,7 +21,7 @@ export function PasswordResetDialog({ visible, controller, onClose }: Props) {
       await auth.sendPasswordReset(email);
     } catch (error) {
       // The passenger is told nothing either way, so that the dialog does not reveal who is registered.
-      log.log(`Password reset request failed: ${error instanceof Error ? error.message : String(error)}`);
+      reportProblem('Password reset request', error);
     }
     onClose();
   };

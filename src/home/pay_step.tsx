@@ -7,12 +7,11 @@ import { useProgressOverlay } from '../views/common/progress_overlay';
 import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
 import { useSingleFlight } from '../views/common/use_single_flight';
-import { applyDiscount } from './apply_discount';
-import type { CheckoutUi } from './checkout_ui';
+import { useReportProblem } from '../views/common/use_report_problem';
+import { applyDiscount, discountMessages } from './apply_discount';
 import { DiscountDialog } from './discount_dialog';
-import type { HomeModel } from './home_model';
-import { useHomeField } from './home_model_context';
-import { payWithCard } from './pay_with_card';
+import { useHomeModel, useSelectedProduct } from './home_model_context';
+import { preparationMessages, preparePayment, takePayment } from './pay_with_card';
 import { ProductInformation } from './product_information';
 
 /** The ticket terms: the path "/tickets_terms" on the network's website. */
@@ -25,23 +24,41 @@ function termsUrl(website: string): string {
  * the card payment. One payment or code check runs at a time; taps while one
  * is under way do nothing.
  */
-export function PayStep({ model }: { model: HomeModel }) {
-  const services = useServices();
+export function PayStep() {
+  const model = useHomeModel();
+  const services = { ...useServices(), reportProblem: useReportProblem() };
   const settings = useSettings();
   const overlay = useProgressOverlay();
   const showAlert = useAlert();
   const startTask = useStartTask();
   const runAlone = useSingleFlight();
   const theme = useTheme();
-  const product = useHomeField('_selectedProduct');
+  const product = useSelectedProduct();
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const ui: CheckoutUi = { showOverlay: overlay.show, dismissOverlay: overlay.dismiss, showAlert };
   const openDialog = () => {
     model._dialogController.setText('');
     setDialogOpen(true);
   };
   const closeDialog = () => setDialogOpen(false);
+
+  // When the payment cannot be prepared, the Pay step stays as it was and says so.
+  const pay = async () => {
+    overlay.show();
+    const prepared = await preparePayment(model, services);
+    overlay.dismiss();
+    if (prepared.kind === 'ready') await takePayment(model, services);
+    else if (prepared.kind !== 'nothing-chosen') await showAlert(preparationMessages[prepared.kind]);
+  };
+
+  const apply = async (code: string) => {
+    overlay.show();
+    const outcome = await applyDiscount(model, services, code);
+    overlay.dismiss();
+    closeDialog();
+    const message = discountMessages[outcome.kind];
+    if (message !== null) await showAlert(message);
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.body} testID="pay-step">
@@ -65,18 +82,14 @@ export function PayStep({ model }: { model: HomeModel }) {
       <Button mode="elevated" onPress={openDialog} style={styles.button}>
         Add Discount Code
       </Button>
-      <Button
-        mode="contained"
-        onPress={() => runAlone(() => payWithCard(model, services, ui))}
-        style={styles.button}
-      >
+      <Button mode="contained" onPress={() => runAlone(pay)} style={styles.button}>
         Pay with Card
       </Button>
       <DiscountDialog
         visible={dialogOpen}
         controller={model._dialogController}
         onCancel={closeDialog}
-        onApply={(code) => runAlone(() => applyDiscount(model, services, { ...ui, closeDialog }, code))}
+        onApply={(code) => runAlone(() => apply(code))}
       />
     </ScrollView>
   );

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
-import type { HomeModel } from './home_model';
+import { useHomeModel } from './home_model_context';
 import { takePlannerArgs } from './home_state';
 
 // The planner and its map library load when the tab is first shown, outside the JavaScript before sign-in.
@@ -15,7 +15,8 @@ const JourneyPlanner = lazy(async () => ({
  * (read, not consumed, while rendering, since a render may run twice or be
  * thrown away) and consumes it once it is on screen.
  */
-export function PlanTab({ model }: { model: HomeModel }) {
+export function PlanTab() {
+  const model = useHomeModel();
   const { log } = useServices();
   const [args] = useState(() => takePlannerArgs(model.state).args);
   useEffect(() => {

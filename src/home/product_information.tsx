@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { AvailableProduct } from '../models/available_product';
-import { useHomeField } from './home_model_context';
+import { useDiscountedPrice } from './home_model_context';
 import { shownDiscount } from './home_state';
 import { priceText } from './price_text';
 
@@ -26,7 +26,7 @@ export function ProductInformation({
   product: AvailableProduct;
   showDiscount?: boolean;
 }) {
-  const discounted = shownDiscount(useHomeField('_discountedPrice'), product.price, showDiscount);
+  const discounted = shownDiscount(useDiscountedPrice(), product.price, showDiscount);
   const full = priceText(product.price);
   return (
     <View testID={`product-information-${product.id}`}>

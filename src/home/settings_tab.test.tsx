@@ -24,11 +24,9 @@ describe('settings list', () => {
 
   it('signs out to the sign-in form, clearing the analytics user', async () => {
     const { controls, model } = await renderSignedIn();
-    expect(model.state._userDoc?.id).toBeDefined();
     fireEvent.press(screen.getByText('Logout'));
     expect(await screen.findByText('Login')).toBeOnTheScreen();
-    expect(model.state._userDoc).toBeNull();
-    expect(model.state._selectedTab).toBe(3);
+    expect(model.state._selectedTab).toBe('settings');
     expect(controls.analytics.userIds.at(-1)).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import type { DeploymentSettings } from '../deployment_settings';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
 import { AboutDialog } from './about_dialog';
-import { useHomeField } from './home_model_context';
+import { useAppVersion } from './home_model_context';
 
 interface Props {
   settings: DeploymentSettings;
@@ -17,7 +17,7 @@ interface Props {
 export function SettingsTab({ settings, onPurchaseHistory, onAccountSettings, onLogout }: Props) {
   const { browser } = useServices();
   const startTask = useStartTask();
-  const appVersion = useHomeField('_appVersion');
+  const appVersion = useAppVersion();
   const [aboutOpen, setAboutOpen] = useState(false);
   const icon = (name: string) => () => <List.Icon icon={name} />;
   return (

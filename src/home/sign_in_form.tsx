@@ -3,25 +3,25 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
 import { useAlert } from '../views/common/alert_dialog';
-import { useReportFatal } from '../views/common/fatal_context';
 import { useProgressOverlay } from '../views/common/progress_overlay';
+import { useReportProblem } from '../views/common/use_report_problem';
 import { useTextController } from '../views/common/use_text_controller';
-import type { HomeModel } from './home_model';
+import { useHomeModel } from './home_model_context';
 import { PasswordResetDialog } from './password_reset_dialog';
 import { signInFailureMessage } from './sign_in_failure';
 import { validateSignInEmail, validateSignInPassword } from './sign_in_validators';
 
 interface Props {
-  model: HomeModel;
-  onSignedIn: () => void;
   onRegister: () => void;
 }
 
-export function SignInForm({ model, onSignedIn, onRegister }: Props) {
+/** The sign-in form of the home screen; the page shows the tabs once the account has signed in. */
+export function SignInForm({ onRegister }: Props) {
+  const model = useHomeModel();
   const { auth, analytics } = useServices();
   const overlay = useProgressOverlay();
   const showAlert = useAlert();
-  const reportFatal = useReportFatal();
+  const reportProblem = useReportProblem();
   const theme = useTheme();
   const [email, setEmail] = useTextController(model._emailController);
   const [password, setPassword] = useTextController(model._passwordController);
@@ -42,11 +42,11 @@ export function SignInForm({ model, onSignedIn, onRegister }: Props) {
       await analytics.logEvent('login');
       await analytics.setUserId(user.uid);
       overlay.dismiss();
-      onSignedIn();
     } catch (failure) {
       overlay.dismiss();
       const message = signInFailureMessage(failure);
-      if (message === null) reportFatal(failure, 'handler');
+      // A failure the passenger has no message for points at a fault.
+      if (message === null) reportProblem('Sign-in', failure, { fatal: true });
       else await showAlert(message);
     }
   };

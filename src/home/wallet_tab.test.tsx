@@ -93,7 +93,7 @@ describe('the wallet tab', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Buy a Ticket' }));
     expect(await screen.findByTestId('buy-tab')).toBeOnTheScreen();
-    expect(model.state._selectedTab).toBe(1);
+    expect(model.state._selectedTab).toBe('buy');
   });
 
   it('hands a search from the journey box over to the Plan tab', async () => {

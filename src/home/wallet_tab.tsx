@@ -6,14 +6,15 @@ import { JourneyPlannerFavouriteStops } from '../journey_planner/favourite_stops
 import { JourneyPlannerSearch } from '../journey_planner/journey_planner_search';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 import { liveOrdersQuery } from '../models/store_queries';
-import { ProductStatus, type Product } from '../ticketing/product';
+import type { Product } from '../ticketing/product';
 import { Picture } from '../views/common/picture';
 import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
 import { UnreadableTicketCard } from '../views/common/unreadable_ticket_card';
-import { unreadableOrder, useOrderEntries, type OrderEntry } from '../views/common/use_order_entries';
-import type { HomeModel } from './home_model';
-import { useHomeField } from './home_model_context';
+import { useOrderEntries, type OrderEntry } from '../views/common/use_order_entries';
+import { useTicketUpdates } from '../views/common/use_ticket_updates';
+import { useDeviceId, useHomeModel } from './home_model_context';
+import { groupWallet, type WalletCard } from './wallet_grouping';
 import { TicketCard } from './ticket_card';
 
 const PLAN_GREEN = '#008F45';
@@ -24,15 +25,16 @@ const GREY = '#9e9e9e';
  * tickets by activation, and the favourite stops. A failed query is told
  * and offered again: "Try again" starts the list, and so its query, afresh.
  */
-export function WalletTab({ model }: { model: HomeModel }) {
+export function WalletTab() {
   const [attempt, setAttempt] = useState(0);
-  return <WalletList key={attempt} model={model} onRetry={() => setAttempt((count) => count + 1)} />;
+  return <WalletList key={attempt} onRetry={() => setAttempt((count) => count + 1)} />;
 }
 
-function WalletList({ model, onRetry }: { model: HomeModel; onRetry: () => void }) {
+function WalletList({ onRetry }: { onRetry: () => void }) {
+  const model = useHomeModel();
   const orders = useOrderEntries(liveOrdersQuery);
   // Every status needs this device's identifier, fetched when the home screen was made.
-  const deviceId = useHomeField('_deviceId');
+  const deviceId = useDeviceId();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
 
@@ -71,7 +73,7 @@ function WalletList({ model, onRetry }: { model: HomeModel; onRetry: () => void 
           entries={orders.documents}
           deviceId={deviceId ?? ''}
           onOpen={(product) => navigation.navigate('Ticket', { orderId: product.ticketId })}
-          onBuy={() => model.showTab(1)}
+          onBuy={() => model.showTab('buy')}
         />
       )}
       <JourneyPlannerFavouriteStops />
@@ -86,41 +88,25 @@ interface TicketsProps {
   onBuy: () => void;
 }
 
-/** The two groups, in query order within each; an order that cannot be shown stands with the not activated. */
 function WalletTickets({ entries, deviceId, onOpen, onBuy }: TicketsProps) {
+  const groups = groupWallet(entries, deviceId);
+  useTicketUpdates(groups.updates);
   if (entries.length === 0) return <EmptyWallet onBuy={onBuy} />;
-  const activated: ReactNode[] = [];
-  const other: ReactNode[] = [];
-  for (const entry of entries) {
-    if (entry.kind === 'unreadable') {
-      other.push(<UnreadableTicketCard key={entry.snapshot.path} order={entry} />);
-      continue;
-    }
-    const { product } = entry;
-    let status: ProductStatus;
-    try {
-      status = product.getStatus(deviceId);
-    } catch (error) {
-      // A field that this state of the order needs is missing.
-      other.push(
-        <UnreadableTicketCard key={product.document.path} order={unreadableOrder(product.document, error)} />,
-      );
-      continue;
-    }
-    const card = (
+  const card = (entry: WalletCard) =>
+    entry.kind === 'unreadable' ? (
+      <UnreadableTicketCard key={entry.snapshot.path} order={entry} />
+    ) : (
       <TicketCard
-        key={product.document.path}
-        product={product}
-        status={status}
-        onOpen={() => onOpen(product)}
+        key={entry.product.document.path}
+        product={entry.product}
+        status={entry.status}
+        onOpen={() => onOpen(entry.product)}
       />
     );
-    (status === ProductStatus.active ? activated : other).push(card);
-  }
   return (
     <>
-      <TicketGroup title="ACTIVATED">{activated}</TicketGroup>
-      <TicketGroup title="NOT ACTIVATED">{other}</TicketGroup>
+      <TicketGroup title="ACTIVATED">{groups.activated.map(card)}</TicketGroup>
+      <TicketGroup title="NOT ACTIVATED">{groups.other.map(card)}</TicketGroup>
     </>
   );
 }

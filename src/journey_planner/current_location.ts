@@ -2,6 +2,7 @@ import { callFunction } from '../models/callables';
 import type { CallableFunctions } from '../platform/callable_functions';
 import type { DebugLog } from '../platform/debug_log';
 import type { LocationService, Position } from '../platform/location';
+import { problemMessage } from '../platform/report_problem';
 import { Place } from './place';
 
 /** The name of a current position for which the back end gives no address. */
@@ -23,7 +24,7 @@ export async function _determinePosition(location: LocationService, log: DebugLo
     return await location.getCurrentPosition();
   } catch (error) {
     // A failure of the location service counts as no position; the passenger is told so.
-    log.log(`No current position: ${error instanceof Error ? error.message : String(error)}`);
+    log.log(`No current position: ${problemMessage(error)}`);
     return null;
   }
 }

@@ -3,19 +3,13 @@ import { createMemoryDebugLog } from '../platform/memory_debug_log';
 import { createLocalPreferences } from '../platform/local/local_preferences';
 import { createMemoryBacking } from '../platform/local/memory_backing';
 import {
-  addFavouriteLocation,
   FAVOURITE_LOCATIONS_KEY,
-  reloadFavouriteLocations,
+  favouriteLocationsFormat,
   withFavouriteLocation,
 } from './favourite_locations';
-import {
-  addRemoveFavouriteStop,
-  FAVOURITE_STOPS_KEY,
-  reloadFavouriteStops,
-  toggledFavouriteStops,
-} from './favourite_stop_list';
+import { FAVOURITE_STOPS_KEY, favouriteStopsFormat, toggledFavouriteStops } from './favourite_stop_list';
 import { Place } from './place';
-import { SharedList } from './planner_shared';
+import { PreferenceList } from './preference_list';
 import { StopDef } from './stop';
 
 const stop = (atcoCode: string) =>
@@ -49,18 +43,25 @@ describe('toggledFavouriteStops', () => {
   });
 });
 
-describe('addRemoveFavouriteStop', () => {
-  it('changes the shared list at once and stores all of it, absent texts as null', async () => {
+describe('starring a favourite stop', () => {
+  it('changes the shared list at once, telling its followers, and stores all of it, absent texts as null', async () => {
     const { preferences } = devicePreferences();
-    const list = new SharedList<StopDef>();
-    const saved = addRemoveFavouriteStop(preferences, list, stop('2900N1201'));
-    expect(codes(list.items)).toEqual(['2900N1201']);
+    const list = new PreferenceList(favouriteStopsFormat);
+    const before = list.snapshot();
+    let heard = 0;
+    list.subscribe(() => heard++);
+    const star = (code: string) =>
+      list.update(preferences, (stops) => toggledFavouriteStops(stops, stop(code)));
+    const saved = star('2900N1201');
+    expect(codes(list.snapshot())).toEqual(['2900N1201']);
+    expect(heard).toBe(1);
+    expect(before).toEqual([]);
     await saved;
     expect(await preferences.getString(FAVOURITE_STOPS_KEY)).toBe(
       '[{"atcoCode":"2900N1201","commonName":"Stop 2900N1201","street":null,"indicator":null,"localityName":null,"lat":52.6,"lon":1.3}]',
     );
-    await addRemoveFavouriteStop(preferences, list, stop('2900N1201'));
-    expect(list.items).toEqual([]);
+    await star('2900N1201');
+    expect(list.snapshot()).toEqual([]);
     expect(await preferences.getString(FAVOURITE_STOPS_KEY)).toBe('[]');
   });
 });
@@ -68,10 +69,10 @@ describe('addRemoveFavouriteStop', () => {
 describe('reloading the stored lists', () => {
   it('reads nothing stored as an empty list', async () => {
     const { preferences, log } = devicePreferences();
-    const stops = new SharedList<StopDef>();
-    stops.replace([stop('A')]);
-    await reloadFavouriteStops(preferences, stops, log);
-    expect(stops.items).toEqual([]);
+    const stops = new PreferenceList(favouriteStopsFormat);
+    stops.set([stop('A')]);
+    await stops.reload(preferences, log);
+    expect(stops.snapshot()).toEqual([]);
   });
 
   it.each([
@@ -83,14 +84,14 @@ describe('reloading the stored lists', () => {
       [FAVOURITE_LOCATIONS_KEY]: storedPlaces,
     });
     await seed();
-    const stops = new SharedList<StopDef>();
-    stops.replace([stop('A')]);
-    const places = new SharedList<Place>();
-    places.replace([new Place('Home', 52, 1)]);
-    await reloadFavouriteStops(preferences, stops, log);
-    await reloadFavouriteLocations(preferences, places, log);
-    expect(codes(stops.items)).toEqual(['A']);
-    expect(places.items.map((place) => place.name)).toEqual(['Home']);
+    const stops = new PreferenceList(favouriteStopsFormat);
+    stops.set([stop('A')]);
+    const places = new PreferenceList(favouriteLocationsFormat);
+    places.set([new Place('Home', 52, 1)]);
+    await stops.reload(preferences, log);
+    await places.reload(preferences, log);
+    expect(codes(stops.snapshot())).toEqual(['A']);
+    expect(places.snapshot().map((place) => place.name)).toEqual(['Home']);
     expect(log.lines).toEqual([
       expect.stringMatching(/^Stored favouriteStops kept out: /),
       expect.stringMatching(/^Stored favouriteLocations kept out: /),
@@ -117,11 +118,13 @@ describe('recent places', () => {
 
   it('stores the whole list, oldest first, and shares it at once', async () => {
     const { preferences } = devicePreferences();
-    const list = new SharedList<Place>();
-    await addFavouriteLocation(preferences, list, home);
-    await addFavouriteLocation(preferences, list, work);
-    await addFavouriteLocation(preferences, list, home);
-    expect(list.items).toEqual([work, home]);
+    const list = new PreferenceList(favouriteLocationsFormat);
+    const choose = (place: Place) =>
+      list.update(preferences, (places) => withFavouriteLocation(places, place));
+    await choose(home);
+    await choose(work);
+    await choose(home);
+    expect(list.snapshot()).toEqual([work, home]);
     expect(await preferences.getString(FAVOURITE_LOCATIONS_KEY)).toBe(
       '[{"name":"Work","lat":52.61,"lon":1.31},{"name":"Home","lat":52.6,"lon":1.3}]',
     );

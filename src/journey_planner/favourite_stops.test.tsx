@@ -45,7 +45,7 @@ const realtime = fakeFunction('realtimeForStop', () =>
 
 async function setUp(stored: string | undefined, before: readonly StopDef[] = []) {
   const shared = new PlannerShared();
-  shared.favouriteStops.replace(before);
+  shared.favouriteStops.set(before);
   const rendered = await renderPlannerPart(<JourneyPlannerFavouriteStops />, {
     functions: [realtime],
     preferences: stored === undefined ? {} : { [FAVOURITE_STOPS_KEY]: stored },

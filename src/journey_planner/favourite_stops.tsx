@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
-import { useGuardedCall } from '../views/common/use_guarded_call';
-import { reloadFavouriteStops } from './favourite_stop_list';
+import { useCall } from '../views/common/use_call';
 import { JourneyPlannerStop } from './journey_planner_stop';
 import { usePlannerShared } from './planner_shared_context';
 
@@ -15,22 +14,22 @@ export const FAVOURITE_DEPARTURE_COUNT = 3;
  * in the order they were starred; nothing at all when there are none. The set
  * of cards is taken when the section opens and again once the stored list has
  * been read: a star pressed here changes its own panel at once and the cards
- * the next time the section opens.
+ * the next time the section opens, so the section reads the shared list
+ * rather than following it.
  */
 export function JourneyPlannerFavouriteStops() {
   const { preferences, log } = useServices();
   const shared = usePlannerShared();
-  const guardedCall = useGuardedCall();
-  const [stops, setStops] = useState(() => shared.favouriteStops.items);
-
-  useEffect(() => {
-    guardedCall(
-      reloadFavouriteStops(preferences, shared.favouriteStops, log),
-      () => setStops(shared.favouriteStops.items),
-      (error) =>
-        log.log(`Favourite stops not read: ${error instanceof Error ? error.message : String(error)}`),
-    );
-  }, [guardedCall, preferences, shared, log]);
+  const [opened] = useState(() => shared.favouriteStops.snapshot());
+  const reloaded = useCall(
+    'favouriteStops',
+    async () => {
+      await shared.favouriteStops.reload(preferences, log);
+      return shared.favouriteStops.snapshot();
+    },
+    'Favourite stops read',
+  );
+  const stops = reloaded.kind === 'ready' ? reloaded.value : opened;
 
   if (stops.length === 0) return null;
   return (

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { CallableError } from '../platform/callable_functions';
-import { createLocationStandIn, type LocationMode } from '../platform/local/location_stand_in';
+import { createLocationStandIn, type LocationMode } from '../platform/local/device/location_stand_in';
 import type { LocationService, Position } from '../platform/location';
 import { fakeMap } from '../test_support/fake_map_view';
 import { fakeFunction, renderPlannerPart } from '../test_support/render_planner_part';
@@ -370,7 +370,7 @@ describe('the stops file', () => {
       reads++ === 0 ? Promise.reject(new Error('Asset not found')) : Promise.resolve(stopsFile);
     const first = await openPlanner({}, { stopsRead });
     expect(stopMarkers()).toEqual([]);
-    expect(first.controls.log.lines.some((line) => line.includes('not read: Asset not found'))).toBe(true);
+    expect(first.controls.log.lines.some((line) => line.includes('read failed: Asset not found'))).toBe(true);
     first.view.unmount();
     await openPlanner({}, { stopsRead, shared: first.shared });
     expect(stopMarkers()).toHaveLength(150);

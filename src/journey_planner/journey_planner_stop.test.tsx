@@ -208,7 +208,7 @@ describe('JourneyPlannerStop', () => {
     const { services, shared } = await setUp([[]], { stored });
     await act(async () => fireEvent.press(screen.getByLabelText('Add to favourite stops')));
     expect(screen.getByLabelText('Remove from favourite stops')).toBeOnTheScreen();
-    expect(shared.favouriteStops.items.map((stop) => stop.atcoCode)).toEqual(['2900N1201', '2900N1202']);
+    expect(shared.favouriteStops.snapshot().map((stop) => stop.atcoCode)).toEqual(['2900N1201', '2900N1202']);
     expect(await services.preferences.getString(FAVOURITE_STOPS_KEY)).toBe(
       encodeStopsJson([earlier, new StopDef(castleMeadow)]),
     );

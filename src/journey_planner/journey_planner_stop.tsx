@@ -1,13 +1,14 @@
-import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { callFunction } from '../models/callables';
 import { useServices } from '../views/common/services_context';
-import { useGuardedCall } from '../views/common/use_guarded_call';
+import { useCall } from '../views/common/use_call';
+import { usePolledCall } from '../views/common/use_polled_call';
+import { useReportProblem } from '../views/common/use_report_problem';
 import { DepartureLine } from './departure_line';
-import { departuresToList, readDeparture, sortDepartures, type Departure } from './departures';
-import { addRemoveFavouriteStop, isFavouriteStop, reloadFavouriteStops } from './favourite_stop_list';
-import { usePlannerShared } from './planner_shared_context';
+import { departuresToList, readDeparture, sortDepartures } from './departures';
+import { isFavouriteStop, toggledFavouriteStops } from './favourite_stop_list';
+import { useFavouriteStops, usePlannerShared } from './planner_shared_context';
 import { StopDef, type StopFields } from './stop';
 
 /** How often an open panel asks for departures again. */
@@ -18,85 +19,63 @@ export interface JourneyPlannerStopProps extends StopFields {
   readonly departureCount: number;
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * One stop with its star and its next live departures, asked for when the
  * panel opens and every 30 seconds while it is shown. The inputs are fixed
  * for the panel's life: give each stop a panel of its own (key it by code).
  */
 export function JourneyPlannerStop({ departureCount, ...fields }: JourneyPlannerStopProps) {
-  const { functions, preferences, assets, clock, log, crash } = useServices();
+  const { functions, preferences, assets, clock, log } = useServices();
   const shared = usePlannerShared();
-  const guardedCall = useGuardedCall();
-  const [departures, setDepartures] = useState<readonly Departure[] | null>(null);
-  const [realtimeLoaded, setRealtimeLoaded] = useState(false);
-  // The star waits for the stored favourites, so that a press is never undone by their late arrival.
-  const [favouritesRead, setFavouritesRead] = useState(false);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const reportProblem = useReportProblem();
+  const favourites = useFavouriteStops();
   const { atcoCode } = fields;
 
-  useEffect(() => {
-    guardedCall(
-      reloadFavouriteStops(preferences, shared.favouriteStops, log),
-      () => setFavouritesRead(true),
-      (error) => {
-        log.log(`Favourite stops not read: ${message(error)}`);
-        setFavouritesRead(true);
-      },
-    );
-  }, [guardedCall, preferences, shared, log]);
+  // The star waits for the stored favourites, so that a press is never undone by their late arrival.
+  const favouritesRead =
+    useCall('favouriteStops', () => shared.favouriteStops.reload(preferences, log), 'Favourite stops read')
+      .kind !== 'loading';
+  // The operator names, read from their file by the first panel of the process.
+  const operators = useCall(
+    'operators',
+    async () => {
+      await shared.operators.load(assets);
+      return shared.operators;
+    },
+    'Operators file read',
+  );
+  // What the panel shows stays when a later call fails; the next firing tries again.
+  const realtime = usePolledCall(
+    atcoCode,
+    async (stopId) => {
+      const visits = await callFunction(functions, 'realtimeForStop', { stopId });
+      return visits === null ? null : sortDepartures(visits.map(readDeparture));
+    },
+    `realtimeForStop ${atcoCode}`,
+    REALTIME_REFRESH_MS,
+  );
 
-  useEffect(() => {
-    let current = true;
-    const loadRealtime = () =>
-      guardedCall(
-        callFunction(functions, 'realtimeForStop', { stopId: atcoCode }),
-        (visits) => {
-          if (!current) return;
-          setRealtimeLoaded(true);
-          setDepartures(visits === null ? null : sortDepartures(visits.map(readDeparture)));
-        },
-        // What the panel shows stays; the next firing tries again.
-        (error) => log.log(`realtimeForStop ${atcoCode} failed: ${message(error)}`),
-      );
-    loadRealtime();
-    const refreshTimer = setInterval(loadRealtime, REALTIME_REFRESH_MS);
-    return () => {
-      current = false;
-      clearInterval(refreshTimer);
-    };
-  }, [guardedCall, functions, atcoCode, log]);
-
-  useEffect(() => {
-    // loadStops: the operator names, read from their file by the first panel of the process.
-    guardedCall(shared.operators.load(assets), redraw, (error) => {
-      log.log(`Operators file not read: ${message(error)}`);
-    });
-  }, [guardedCall, shared, assets, log]);
-
-  const favourite = isFavouriteStop(shared.favouriteStops.items, atcoCode);
+  const favourite = isFavouriteStop(favourites, atcoCode);
   const toggleFavourite = () => {
-    addRemoveFavouriteStop(preferences, shared.favouriteStops, new StopDef(fields)).catch((error: unknown) =>
-      crash.recordError(error, { fatal: false, context: 'favouriteStops write' }),
-    );
-    redraw();
+    const stop = new StopDef(fields);
+    shared.favouriteStops
+      .update(preferences, (stops) => toggledFavouriteStops(stops, stop))
+      .catch((error: unknown) => reportProblem('favouriteStops write', error, { fatal: false }));
   };
 
   const now = clock.now();
   let body;
-  if (departures !== null) {
-    body = departuresToList(departures, departureCount).map((departure, index) => (
+  if (realtime.kind === 'ready' && realtime.value !== null) {
+    const names = operators.kind === 'ready' ? operators.value : null;
+    body = departuresToList(realtime.value, departureCount).map((departure, index) => (
       <DepartureLine
         key={index}
         departure={departure}
-        operatorName={shared.operators.nameOf(departure.operatorRef) ?? departure.operatorRef}
+        operatorName={names?.nameOf(departure.operatorRef) ?? departure.operatorRef}
         now={now}
       />
     ));
-  } else if (realtimeLoaded) {
+  } else if (realtime.kind === 'ready') {
     body = <Text style={styles.centred}>No departures found</Text>;
   } else {
     body = <ActivityIndicator style={styles.progress} accessibilityLabel="Loading departures" />;

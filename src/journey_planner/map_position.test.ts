@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocationStandIn, type LocationMode } from '../platform/local/location_stand_in';
+import { createLocationStandIn, type LocationMode } from '../platform/local/device/location_stand_in';
 import type { LocationPermission } from '../platform/location';
 import { _determinePosition } from './map_position';
 

@@ -12,9 +12,10 @@ import {
 import { useAlert } from '../views/common/alert_dialog';
 import { useServices } from '../views/common/services_context';
 import { useGuardedCall } from '../views/common/use_guarded_call';
+import { useReportProblem } from '../views/common/use_report_problem';
 import { findCurrentPlace } from './current_location';
+import { withFavouriteLocation } from './favourite_locations';
 import { keepFieldFocus } from './keep_field_focus';
-import { addFavouriteLocation, reloadFavouriteLocations } from './favourite_locations';
 import type { Place } from './place';
 import { PlaceFieldSearch } from './place_field_search';
 import { usePlannerShared } from './planner_shared_context';
@@ -37,10 +38,6 @@ export interface PlaceAutocompleteProps {
   readonly resetStream: ContinuousStream;
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * A place field with suggestions: recent places for short texts, the
  * debounced place search for longer ones, and optionally the current
@@ -54,10 +51,11 @@ export function PlaceAutocomplete({
   hintText,
   resetStream,
 }: PlaceAutocompleteProps) {
-  const { functions, preferences, location, log, crash } = useServices();
+  const { functions, preferences, location, log } = useServices();
   const shared = usePlannerShared();
   const showAlert = useAlert();
   const guardedCall = useGuardedCall();
+  const reportProblem = useReportProblem();
   const theme = useTheme();
   const [search] = useState(() => new PlaceFieldSearch({ functions, searchCache: shared.searchCache }));
   const [text, setText] = useState(initialPlace?.name ?? '');
@@ -74,26 +72,27 @@ export function PlaceAutocomplete({
 
   useEffect(() => () => search.dispose(), [search]);
 
+  // Nothing waits for the stored places: suggestions read the list as it is when asked.
   useEffect(() => {
     guardedCall(
-      reloadFavouriteLocations(preferences, shared.favouriteLocations, log),
+      shared.favouriteLocations.reload(preferences, log),
       () => undefined,
-      (error) => log.log(`Recent places not read: ${message(error)}`),
+      (error) => reportProblem('Recent places read', error),
     );
-  }, [guardedCall, preferences, shared, log]);
+  }, [guardedCall, reportProblem, preferences, shared, log]);
 
   const suggest = useCallback(
     (value: string) => {
       guardedCall(
-        search.suggestions(value, shared.favouriteLocations.items),
+        search.suggestions(value, shared.favouriteLocations.snapshot()),
         (places) => {
           if (latestText.current === value) setOptions(places);
         },
         // The suggestions stay as they were.
-        (error) => log.log(`Place search failed: ${message(error)}`),
+        (error) => reportProblem('Place search', error),
       );
     },
-    [guardedCall, search, shared, log],
+    [guardedCall, search, shared, reportProblem],
   );
 
   const showText = useCallback((value: string) => {
@@ -119,9 +118,9 @@ export function PlaceAutocomplete({
   const choose = (place: Place) => {
     showText(place.name);
     setOpen(false);
-    addFavouriteLocation(preferences, shared.favouriteLocations, place).catch((error: unknown) =>
-      crash.recordError(error, { fatal: false, context: 'favouriteLocations write' }),
-    );
+    shared.favouriteLocations
+      .update(preferences, (places) => withFavouriteLocation(places, place))
+      .catch((error: unknown) => reportProblem('favouriteLocations write', error, { fatal: false }));
     selected.current(place);
     input.current?.blur();
   };
@@ -138,12 +137,12 @@ export function PlaceAutocomplete({
           selected.current(found.place);
           return;
         }
-        if (found.kind === 'lookupFailed') log.log(`lookupLocation failed: ${message(found.error)}`);
+        if (found.kind === 'lookupFailed') reportProblem('lookupLocation', found.error);
         void showAlert(NO_POSITION_MESSAGE);
       },
       (error) => {
         setLocating(false);
-        crash.recordError(error, { fatal: false, context: 'current location' });
+        reportProblem('current location', error, { fatal: false });
         void showAlert(NO_POSITION_MESSAGE);
       },
     );

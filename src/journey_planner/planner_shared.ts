@@ -1,32 +1,23 @@
+import { favouriteLocationsFormat } from './favourite_locations';
+import { favouriteStopsFormat } from './favourite_stop_list';
 import { OperatorNames } from './operator_names';
 import type { Place } from './place';
 import type { SearchCache } from './place_field_search';
+import { PreferenceList } from './preference_list';
 import { DataStore } from './signal_store';
 import type { StopDef } from './stop';
 import { StopCatalogue } from './stop_catalogue';
 
-/** A list that every screen of the process reads and replaces; screens redraw themselves. */
-export class SharedList<T> {
-  private current: readonly T[] = [];
-
-  get items(): readonly T[] {
-    return this.current;
-  }
-
-  replace(items: readonly T[]): void {
-    this.current = items;
-  }
-}
-
 /**
  * What the journey planner's screens share for as long as the process runs:
  * made once by the app shell and handed to the screens, never a module global.
+ * Screens follow the lists through their named hooks (`useFavouriteStops`…).
  */
 export class PlannerShared {
   /** The favourite stops, in the order they were starred. */
-  readonly favouriteStops = new SharedList<StopDef>();
+  readonly favouriteStops = new PreferenceList<StopDef>(favouriteStopsFormat);
   /** Recently chosen places, oldest first. */
-  readonly favouriteLocations = new SharedList<Place>();
+  readonly favouriteLocations = new PreferenceList<Place>(favouriteLocationsFormat);
   readonly searchCache: SearchCache = new Map();
   /** The signal behind every search panel's Reset. */
   readonly resetStore = new DataStore();

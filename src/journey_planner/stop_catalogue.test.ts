@@ -18,32 +18,21 @@ describe('StopCatalogue', () => {
       reads++;
       return Promise.resolve(file);
     };
-    const failures: unknown[] = [];
-    await Promise.all([
-      catalogue.ensureLoaded(read, (e) => failures.push(e)),
-      catalogue.ensureLoaded(read, (e) => failures.push(e)),
-    ]);
-    await catalogue.ensureLoaded(read, (e) => failures.push(e));
+    await Promise.all([catalogue.ensureLoaded(read), catalogue.ensureLoaded(read)]);
+    await catalogue.ensureLoaded(read);
     expect(reads).toBe(1);
-    expect(failures).toEqual([]);
     expect(catalogue.loadedStops.map((stop) => stop.atcoCode)).toEqual(['A', 'B', 'C']);
     expect(catalogue.nearest(centre, 2).map((stop) => stop.commonName)).toEqual(['Near', 'Middle']);
     expect(catalogue.nearest(centre, 150)).toHaveLength(3);
   });
 
-  it('stays empty after a failed read, reports it, and reads again next time', async () => {
+  it('stays empty after a failed read, fails with it, and reads again next time', async () => {
     const catalogue = new StopCatalogue();
-    const failures: unknown[] = [];
-    await catalogue.ensureLoaded(
-      () => Promise.reject(new Error('Asset not found')),
-      (e) => failures.push(e),
+    await expect(catalogue.ensureLoaded(() => Promise.reject(new Error('Asset not found')))).rejects.toThrow(
+      'Asset not found',
     );
-    expect(failures).toEqual([new Error('Asset not found')]);
     expect(catalogue.nearest(centre, 150)).toEqual([]);
-    await catalogue.ensureLoaded(
-      () => Promise.resolve(file),
-      (e) => failures.push(e),
-    );
+    await catalogue.ensureLoaded(() => Promise.resolve(file));
     expect(catalogue.loadedStops).toHaveLength(3);
   });
 
@@ -51,8 +40,8 @@ describe('StopCatalogue', () => {
     const catalogue = new StopCatalogue();
     let reads = 0;
     const read = () => Promise.resolve(reads++ === 0 ? 'only,a,header' : file);
-    await catalogue.ensureLoaded(read, () => undefined);
-    await catalogue.ensureLoaded(read, () => undefined);
+    await catalogue.ensureLoaded(read);
+    await catalogue.ensureLoaded(read);
     expect(reads).toBe(2);
     expect(catalogue.loadedStops).toHaveLength(3);
   });

@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/load_once';
 import type { GeoPoint } from './distance';
 import type { NearestStopIndex } from './nearest_stops';
 import type { StopDef } from './stop';
@@ -9,7 +10,6 @@ import type { StopDef } from './stop';
 export class StopCatalogue {
   private stops: readonly StopDef[] = [];
   private index: NearestStopIndex<StopDef> | undefined;
-  private reading: Promise<void> | undefined;
 
   get loadedStops(): readonly StopDef[] {
     return this.stops;
@@ -17,29 +17,22 @@ export class StopCatalogue {
 
   /**
    * Reads the file unless stops are loaded already. Screens that ask while a read is under way
-   * wait for that read. A failed read leaves the catalogue empty, so the next call tries again;
-   * its error is handed to `onFailure`, not thrown.
+   * wait for that read. A failed read, or a file without stops, leaves the catalogue empty, so
+   * the next call tries again.
    */
-  ensureLoaded(readText: () => Promise<string>, onFailure: (error: unknown) => void): Promise<void> {
-    if (this.stops.length > 0) return Promise.resolve();
-    this.reading ??= this.read(readText)
-      .catch(onFailure)
-      .finally(() => {
-        this.reading = undefined;
-      });
-    return this.reading;
-  }
-
-  private async read(readText: () => Promise<string>): Promise<void> {
-    // The reader and the index load with the first planner, not with the app.
-    const [text, { readStopsFile }, { NearestStopIndex }] = await Promise.all([
-      readText(),
-      import('./stops_file'),
-      import('./nearest_stops'),
-    ]);
-    this.stops = readStopsFile(text);
-    this.index = NearestStopIndex.build(this.stops);
-  }
+  readonly ensureLoaded: (readText: () => Promise<string>) => Promise<void> = loadOnce(
+    async (readText: () => Promise<string>) => {
+      // The reader and the index load with the first planner, not with the app.
+      const [text, { readStopsFile }, { NearestStopIndex }] = await Promise.all([
+        readText(),
+        import('./stops_file'),
+        import('./nearest_stops'),
+      ]);
+      this.stops = readStopsFile(text);
+      this.index = NearestStopIndex.build(this.stops);
+    },
+    () => this.stops.length > 0,
+  );
 
   /** The `count` loaded stops nearest `centre`, nearest first; none before the file is read. */
   nearest(centre: GeoPoint, count: number): StopDef[] {

@@ -1,12 +1,12 @@
 import type { DocumentSnapshot } from '../platform/document_store';
-import { StoreTimestamp } from '../platform/timestamp';
 import { readProductDocument } from './product_document';
+import { SAVERCARD_LENGTH } from './savercard_number';
+import type { UserProfile } from './user_document';
 
 const DEFAULT_MIN_AGE = 0;
 const DEFAULT_MAX_AGE = 10000;
-const SAVERCARD_LENGTH = 18;
 
-/** One product of the catalogue with its eligibility rule. */
+/** The catalogue's item (the product's name for it): one product on sale with its eligibility rule. */
 export class AvailableProduct {
   readonly id: string;
   readonly scheme: string;
@@ -43,16 +43,15 @@ export class AvailableProduct {
    * Whether the passenger of `user` may buy this product on the local date of `today`.
    * A passenger whose date of birth is unknown passes only the default age range.
    */
-  canBuy(user: DocumentSnapshot, today: Date): boolean {
-    const saverCard = typeof user.data?.saverCard === 'string' ? user.data.saverCard : '';
+  canBuy(user: UserProfile, today: Date): boolean {
+    const { saverCard, dateOfBirth } = user;
     if (this.requiresSavercard && saverCard.length === 0) return false;
     if (!this.requiresSavercard && saverCard.length === SAVERCARD_LENGTH) return false;
 
-    const dateOfBirth = user.data?.dateOfBirth;
-    if (!(dateOfBirth instanceof StoreTimestamp)) {
+    if (dateOfBirth === undefined) {
       return this.minAge <= DEFAULT_MIN_AGE && this.maxAge >= DEFAULT_MAX_AGE;
     }
-    const age = AvailableProduct.calculateAge(dateOfBirth.toDate(), today);
+    const age = AvailableProduct.calculateAge(dateOfBirth, today);
     return this.minAge <= age && age <= this.maxAge;
   }
 

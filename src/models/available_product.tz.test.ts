@@ -3,6 +3,7 @@ import type { DocumentData, DocumentSnapshot } from '../platform/document_store'
 import { StoreTimestamp } from '../platform/timestamp';
 import { AvailableProduct } from './available_product';
 import { DocumentShapeError } from './document_shape_error';
+import { readUserProfile, type UserProfile } from './user_document';
 
 const base: DocumentData = {
   scheme: 'Corvane Explorer',
@@ -16,8 +17,8 @@ function productDoc(fields: DocumentData = {}, id = 'p1'): DocumentSnapshot {
   return { id, path: `products/${id}`, data: { ...base, ...fields } };
 }
 
-function userDoc(data: DocumentData | undefined): DocumentSnapshot {
-  return { id: 'u1', path: 'users/u1', data };
+function userDoc(data: DocumentData | undefined): UserProfile {
+  return readUserProfile({ id: 'u1', path: 'users/u1', data }).profile;
 }
 
 // Local midnight, as registration stores it.

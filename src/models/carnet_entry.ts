@@ -1,6 +1,6 @@
-import type { StoreValue } from '../platform/document_store';
+import { isStoreMap, type StoreValue } from '../platform/document_store';
 import { readActivationFields, type ActivationFields } from './activation_fields';
-import { isStoreMap, type FieldReader } from './field_reader';
+import type { FieldReader } from './field_reader';
 
 /** One day ticket of a carnet. Fields other than `carnetStatus` appear once it is activated. */
 export interface CarnetEntry extends ActivationFields {

@@ -1,13 +1,13 @@
-import { hasField, type DocumentSnapshot, type StoreMap, type StoreValue } from '../platform/document_store';
+import {
+  hasField,
+  isStoreMap,
+  type DocumentSnapshot,
+  type StoreMap,
+  type StoreValue,
+} from '../platform/document_store';
 import { StoreTimestamp } from '../platform/timestamp';
 import { DocumentShapeError } from './document_shape_error';
 import { timestampToDate } from './store_time';
-
-export function isStoreMap(value: StoreValue | undefined): value is StoreMap {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof StoreTimestamp)
-  );
-}
 
 /**
  * Typed reads of one stored map. Required fields must be present with their

@@ -7,7 +7,7 @@ import { readOrderDocument } from './order_document';
 import { readProductDocument } from './product_document';
 import { timestampToDate } from './store_time';
 import { orderDataArb, productDataArb, userDataArb } from '../test_support/store_arbitraries';
-import { readUserDocument } from './user_document';
+import { readUserProfile } from './user_document';
 import { ts } from '../test_support/order_fixture';
 
 const snap = (path: string, data: DocumentData | undefined) => ({
@@ -51,45 +51,61 @@ const order: DocumentData = {
 };
 
 describe('user document', () => {
-  it('reads the required fields and converts the date of birth', () => {
-    expect(readUserDocument(snap('users/u1', user))).toEqual({
-      name: 'Ann Example',
-      postcode: 'CV1 1AA',
-      email: 'ann@example.com',
-      dateOfBirth: new Date('1990-05-04T00:00:00Z'),
-      saverCard: undefined,
+  const read = (data: DocumentData | undefined) => readUserProfile(snap('users/u1', data));
+
+  it('reads every field and converts the date of birth', () => {
+    expect(read({ ...user, saverCard: '633597017100000001' })).toEqual({
+      exists: true,
+      profile: {
+        name: 'Ann Example',
+        postcode: 'CV1 1AA',
+        email: 'ann@example.com',
+        dateOfBirth: new Date('1990-05-04T00:00:00Z'),
+        saverCard: '633597017100000001',
+      },
+      problems: [],
     });
   });
 
   it.each([
-    ['absent', {}, undefined],
-    ['null', { saverCard: null }, undefined],
-    ['empty', { saverCard: '' }, ''],
-    ['a number', { saverCard: '633597017100000001' }, '633597017100000001'],
-  ])('saverCard %s', (_, extra, expected) => {
-    expect(readUserDocument(snap('users/u1', { ...user, ...extra })).saverCard).toBe(expected);
+    ['absent', {}],
+    ['null', { saverCard: null }],
+    ['empty', { saverCard: '' }],
+  ])('saverCard %s reads as no card', (_, extra) => {
+    expect(read({ ...user, ...extra })).toMatchObject({ profile: { saverCard: '' }, problems: [] });
   });
 
   it.each([
-    ['missing required field', { name: undefined }, 'name', 'is missing'],
-    ['required field null', { email: null }, 'email', 'must be a text'],
-    ['date of birth as text', { dateOfBirth: '1990-05-04' }, 'dateOfBirth', 'must be a timestamp'],
-    ['optional field of another type', { saverCard: 633597 }, 'saverCard', 'must be a text'],
-  ])('%s is a DocumentShapeError naming the field', (_, change, field, problem) => {
+    ['missing required field', { name: undefined }, 'name', 'is missing', { name: '' }],
+    ['required field null', { email: null }, 'email', 'must be a text', { email: '' }],
+    ['date of birth as text', { dateOfBirth: '1990-05-04' }, 'dateOfBirth', 'must be a timestamp', {}],
+    [
+      'optional field of another type',
+      { saverCard: 633597 },
+      'saverCard',
+      'must be a text',
+      { saverCard: '' },
+    ],
+  ])('%s reads as empty, is named, and costs only itself', (_, change, field, problem, empty) => {
     const data: DocumentData = { ...user };
     for (const [key, value] of Object.entries(change)) {
       if (value === undefined) delete data[key];
       else data[key] = value;
     }
-    const error = shapeError(() => readUserDocument(snap('users/u1', data)));
-    expect(error.field).toBe(field);
-    expect(error.documentPath).toBe('users/u1');
-    expect(error.message).toBe(`users/u1: field ${field} ${problem}`);
+    const { profile, problems } = read(data);
+    expect(problems.map((error) => [error.field, error.documentPath, error.message])).toEqual([
+      [field, 'users/u1', `users/u1: field ${field} ${problem}`],
+    ]);
+    expect(profile).toMatchObject({ postcode: 'CV1 1AA', ...empty });
+    if (field === 'dateOfBirth') expect(profile.dateOfBirth).toBeUndefined();
   });
 
-  it('a document that does not exist is a DocumentShapeError without a field', () => {
-    const error = shapeError(() => readUserDocument(snap('users/u1', undefined)));
-    expect(error.field).toBeUndefined();
+  it('a document that does not exist is a blank profile, without problems', () => {
+    expect(read(undefined)).toEqual({
+      exists: false,
+      profile: { name: '', postcode: '', email: '', dateOfBirth: undefined, saverCard: '' },
+      problems: [],
+    });
   });
 });
 
@@ -247,7 +263,7 @@ describe('timestamps', () => {
 describe('decoders on arbitrary store values', () => {
   const decoders = [
     ['order', orderDataArb, readOrderDocument],
-    ['user', userDataArb, readUserDocument],
+    ['user', userDataArb, readUserProfile],
     ['product', productDataArb, readProductDocument],
   ] as const;
 

@@ -31,7 +31,7 @@ async function servicesOf(settings: DeploymentSettings, appVersion: string): Pro
   const [{ createLocalServices }, { createAppAssets }, { PaymentSheetStandInView }] = await Promise.all([
     import('./local/create_local_services'),
     import('./bundled_assets'),
-    import('./local/payment_sheet_stand_in_view'),
+    import('./local/device/payment_sheet_stand_in_view'),
   ]);
   const { services, controls } = await createLocalServices({
     settings,

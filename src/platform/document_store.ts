@@ -1,5 +1,5 @@
 import { CodedError } from './coded_error';
-import type { StoreTimestamp } from './timestamp';
+import { StoreTimestamp } from './timestamp';
 
 /** Values as the document store keeps them. Integers and reals are both `number`. */
 export type StoreValue = null | boolean | number | string | StoreTimestamp | StoreValue[] | StoreMap;
@@ -57,6 +57,13 @@ export interface DocumentStore {
 }
 
 /** Shallow "has the field" test, whatever the field's value. */
+/** A nested map, as opposed to a list, a timestamp or a scalar. */
+export function isStoreMap(value: StoreValue | undefined): value is StoreMap {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof StoreTimestamp)
+  );
+}
+
 export function hasField(data: DocumentData | undefined, field: string): boolean {
   return data !== undefined && Object.prototype.hasOwnProperty.call(data, field);
 }

@@ -66,3 +66,9 @@ export type MapViewComponent = (props: MapViewProps) => ReactElement;
 
 /** Loads a bundled picture (a `require()`d module) for markers of the given size. */
 export type LoadMarkerImage = (module: AssetModule, size: number) => Promise<MarkerImage>;
+
+/** The planner's map as a service: its view and the loading of its marker pictures. */
+export interface MapService {
+  readonly MapView: MapViewComponent;
+  readonly loadMarkerImage: LoadMarkerImage;
+}

@@ -9,6 +9,7 @@ import type { DebugLog } from './debug_log';
 import type { DeviceInfo } from './device_info';
 import type { DocumentStore } from './document_store';
 import type { LocationService } from './location';
+import type { MapService } from './map_view';
 import type { NfcChannel } from './nfc_channel';
 import type { PaymentSheet } from './payment_sheet';
 import type { Preferences } from './preferences';
@@ -30,6 +31,8 @@ export interface Services {
   readonly screenGuard: ScreenGuard;
   readonly device: DeviceInfo;
   readonly assets: AppAssets;
+  /** The planner's map, the same on either back end. */
+  readonly map: MapService;
   /** What the passenger must be told about this device's storage. */
   readonly notices: StorageNotices;
   readonly log: DebugLog;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DocumentData } from '../platform/document_store';
+import { userPath } from '../models/store_queries';
 import { renderApp, settle, tapTab } from './render_app';
 import { testDemoEmail, testDemoPassword } from './test_services';
 
@@ -13,7 +14,7 @@ export async function openBuyTab(options: Parameters<typeof renderApp>[0] & { pr
   await act(async () => {
     const user = await app.services.auth.signIn(testDemoEmail, testDemoPassword);
     if (profile !== undefined) {
-      await app.controls.adminStore.setDocument(`users/${user.uid}`, profile, { merge: true });
+      await app.controls.adminStore.setDocument(userPath(user.uid), profile, { merge: true });
     }
   });
   await showBuyTab();

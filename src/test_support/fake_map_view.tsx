@@ -5,6 +5,7 @@ import type {
   LatLon,
   LoadMarkerImage,
   MapController,
+  MapService,
   MapViewComponent,
   MapViewProps,
 } from '../platform/map_view';
@@ -19,7 +20,7 @@ export type CameraMove =
     };
 
 /**
- * Stands in for the platform map in screen tests (jest.mock of platform/platform_map_view):
+ * Stands in for the platform map in screen tests (`fakeMapService`, the test services' map):
  * it draws each marker as a button named by its label, records the camera moves asked for,
  * and lets a test move the camera as a passenger's gesture would.
  */
@@ -55,7 +56,7 @@ const controller: MapController = {
     fakeMap.moves.push({ kind: 'bounds', southWest, northEast, margin }),
 };
 
-export const PlatformMapView = ((props) => {
+const FakeMapView = ((props) => {
   fakeMap.props = props;
   const { onMapCreated } = props;
   useEffect(() => {
@@ -80,5 +81,7 @@ export const PlatformMapView = ((props) => {
   );
 }) satisfies MapViewComponent;
 
-export const loadMarkerImage = ((_module, size) =>
+const loadMarkerImage = ((_module, size) =>
   Promise.resolve({ uri: 'file:///busstop.png', size })) satisfies LoadMarkerImage;
+
+export const fakeMapService: MapService = { MapView: FakeMapView, loadMarkerImage };

@@ -4,7 +4,8 @@ import { HomeModel } from '../home/home_model';
 import { MyApp } from '../my_app';
 import { createFatalReporter } from '../platform/fatal_reporter';
 import type { LocalServicesOptions } from '../platform/local/create_local_services';
-import { PaymentSheetStandInView } from '../platform/local/payment_sheet_stand_in_view';
+import { PaymentSheetStandInView } from '../platform/local/device/payment_sheet_stand_in_view';
+import { fakeMapService } from './fake_map_view';
 import { createTestLocalServices, testSettings } from './test_services';
 import type { Services } from '../platform/services';
 
@@ -21,7 +22,11 @@ export async function renderApp(
   } = {},
 ) {
   const { adapt, strict = false, ...localOptions } = options;
-  const local = await createTestLocalServices({ paymentSheetView: PaymentSheetStandInView, ...localOptions });
+  const local = await createTestLocalServices({
+    paymentSheetView: PaymentSheetStandInView,
+    ...localOptions,
+    overrides: { map: fakeMapService, ...localOptions.overrides },
+  });
   const services = adapt ? adapt(local.services) : local.services;
   // As start-up does before the app is shown.
   await services.payments.configure({

@@ -5,12 +5,13 @@ import { PlannerShared } from '../journey_planner/planner_shared';
 import { PlannerSharedProvider } from '../journey_planner/planner_shared_context';
 import { createFatalReporter } from '../platform/fatal_reporter';
 import type { LocalServicesOptions } from '../platform/local/create_local_services';
-import type { LocalFunction } from '../platform/local/functions/local_function';
+import type { LocalFunction } from '../platform/local/server/functions/local_function';
 import { AlertProvider } from '../views/common/alert_dialog';
 import { appLocale, AppLocaleProvider } from '../views/common/app_locale';
 import { FatalProvider } from '../views/common/fatal_context';
 import { ServicesProvider } from '../views/common/services_context';
 import { SettingsProvider } from '../views/common/settings_context';
+import { fakeMapService } from './fake_map_view';
 import { createTestLocalServices, testSettings } from './test_services';
 
 /** A callable function of the local back end answered by `run`, open to a passenger not signed in. */
@@ -38,7 +39,11 @@ export async function renderPlannerPart(
   } = {},
 ) {
   const { preferences = {}, fakeTimersFrom, shared = new PlannerShared(), ...localOptions } = options;
-  const { services, controls } = await createTestLocalServices({ seedSteps: [], ...localOptions });
+  const { services, controls } = await createTestLocalServices({
+    seedSteps: [],
+    ...localOptions,
+    overrides: { map: fakeMapService, ...localOptions.overrides },
+  });
   for (const [key, value] of Object.entries(preferences)) await services.preferences.setString(key, value);
   if (fakeTimersFrom !== undefined) jest.useFakeTimers({ now: fakeTimersFrom });
   const reportFatal = createFatalReporter(services.crash);

@@ -3,7 +3,7 @@ import { orderPath } from '../models/store_queries';
 import { FixedClock } from '../platform/clock';
 import type { DocumentData } from '../platform/document_store';
 import { StoreTimestamp } from '../platform/timestamp';
-import { seedDemoPassenger } from '../platform/local/seed_demo_passenger';
+import { seedDemoPassenger } from '../platform/local/server/seed_demo_passenger';
 import { renderApp } from './render_app';
 import { testDemoEmail, testDemoPassword } from './test_services';
 

@@ -2,10 +2,10 @@ import { FixedClock, type Clock } from '../platform/clock';
 import type { DocumentStore } from '../platform/document_store';
 import { deploymentSettings, type DeploymentSettings } from '../deployment_settings';
 import { createLocalServices, type LocalServicesOptions } from '../platform/local/create_local_services';
-import { openLocalDocumentStore } from '../platform/local/local_document_store';
+import { openLocalDocumentStore } from '../platform/local/server/local_document_store';
 import { createMemoryBacking, type MemoryBacking } from '../platform/local/memory_backing';
-import { createPaymentIntents, type PaymentIntent } from '../platform/local/payment_intents';
-import { createQuarantine } from '../platform/local/quarantine';
+import { createPaymentIntents, type PaymentIntent } from '../platform/local/server/payment_intents';
+import { createQuarantine } from '../platform/local/server/quarantine';
 import { resolveRandomBytes } from '../platform/local/random_source';
 import { createStorageNoticeBoard } from '../platform/storage_notices';
 

@@ -4,7 +4,7 @@ import { localDate } from '../models/store_time';
 import type { CallableFunctions } from '../platform/callable_functions';
 import { ProductStatus } from './product_status';
 import { QrProduct } from './qrproduct';
-import { evaluateProductStatus } from './ticket_status';
+import { evaluateProductStatus, type StatusEvaluation } from './ticket_status';
 
 export { ProductStatus } from './product_status';
 
@@ -22,27 +22,22 @@ export interface ActivationServices {
 export type ActivationStage = 'check' | 'call' | 'reread';
 
 /**
- * An activation that did not finish. At `reread` the back end has activated
+ * How an activation ended. At the `reread` stage the back end has activated
  * the ticket but the page still holds the order as it was before.
  */
-export class ActivationError extends Error {
-  readonly stage: ActivationStage;
-  constructor(stage: ActivationStage, cause: unknown) {
-    super(`Activation failed at ${stage}: ${cause instanceof Error ? cause.message : String(cause)}`, {
-      cause,
-    });
-    this.name = 'ActivationError';
-    this.stage = stage;
-  }
-}
+export type ActivationOutcome =
+  | { readonly kind: 'activated' }
+  /** A live ticket of the same scheme is active on this device; nothing was called. */
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed'; readonly stage: ActivationStage; readonly error: unknown };
 
 /**
- * The ticket as the screens use it: the ticket code rules plus the activation
- * deadline. A screen builds one for each order document it shows and calls
- * `getStatus(deviceId)` on every rebuild; that is the one entry point for a
- * ticket's status. It evaluates the pure rule (`evaluateProductStatus`) for
- * the current time and starts the retirement updates it calls for, never
- * waiting for them; a failed update goes to the services' `onUpdateError`.
+ * The passenger's ticket as the screens use it (the product's name for it):
+ * the ticket code rules plus the activation deadline. A screen builds one for
+ * each order document it shows and calls `getStatus(deviceId)` on every
+ * rebuild, which evaluates the pure rule (`evaluateProductStatus`) for the
+ * current time and writes nothing; the retirement updates that `evaluate`
+ * returns are started from an effect (`useTicketUpdates`).
  */
 export class Product extends QrProduct {
   /** The last instant at which the ticket may be activated. */
@@ -69,25 +64,29 @@ export class Product extends QrProduct {
   }
 
   /** The inherited rule, then retirement of a ticket whose activation deadline has passed. */
-  override getStatus(deviceId: string): ProductStatus {
-    return this._issue(evaluateProductStatus(this._ticketOrder, deviceId, this._storeNow()));
+  override evaluate(deviceId: string): StatusEvaluation {
+    return evaluateProductStatus(this._ticketOrder, deviceId, this._storeNow());
   }
 
   /**
    * Activates this ticket on the device `deviceId` for the passenger `uid`.
-   * False, with nothing called, when a live ticket of the same scheme is
+   * Refused, with nothing called, when a live ticket of the same scheme is
    * active on this device. Otherwise the back end's `activateProduct` is
-   * called and the order is read again into this ticket: true. Any failure
-   * is an ActivationError naming the stage it happened at.
+   * called and the order is read again into this ticket. A failure names the
+   * stage it happened at.
    */
-  async activateProduct(deviceId: string, uid: string, services: ActivationServices): Promise<boolean> {
+  async activateProduct(
+    deviceId: string,
+    uid: string,
+    services: ActivationServices,
+  ): Promise<ActivationOutcome> {
     let blocked: boolean;
     try {
       blocked = await this._sameSchemeActiveHere(deviceId, uid, services);
     } catch (error) {
-      throw new ActivationError('check', error);
+      return { kind: 'failed', stage: 'check', error };
     }
-    if (blocked) return false;
+    if (blocked) return { kind: 'refused' };
     try {
       await callFunction(services.functions, 'activateProduct', {
         ticketId: this.ticketId,
@@ -95,20 +94,20 @@ export class Product extends QrProduct {
         deviceId,
       });
     } catch (error) {
-      throw new ActivationError('call', error);
+      return { kind: 'failed', stage: 'call', error };
     }
     try {
       this.replaceDocument(await this._services.store.getDocument(this.document.path));
     } catch (error) {
-      throw new ActivationError('reread', error);
+      return { kind: 'failed', stage: 'reread', error };
     }
-    return true;
+    return { kind: 'activated' };
   }
 
   /**
    * Walks every live order, evaluating the plain ticket rule for those of this
-   * scheme (which may retire them). An order that cannot be read costs only
-   * itself: it is passed over and reported.
+   * scheme and starting the updates that retire them. An order that cannot be
+   * read costs only itself: it is passed over and reported.
    */
   private async _sameSchemeActiveHere(
     deviceId: string,
@@ -120,7 +119,10 @@ export class Product extends QrProduct {
     for (const snapshot of docs) {
       try {
         const other = new QrProduct(snapshot, this._services);
-        if (other.scheme === this.scheme && other.getStatus(deviceId) === ProductStatus.active) active = true;
+        if (other.scheme !== this.scheme) continue;
+        const evaluation = other.evaluate(deviceId);
+        other.issueUpdates(evaluation.updates);
+        if (evaluation.status === ProductStatus.active) active = true;
       } catch (error) {
         services.onUnreadableOrder(error, snapshot.path);
       }

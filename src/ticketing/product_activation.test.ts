@@ -3,10 +3,10 @@ import { orderPath } from '../models/store_queries';
 import type { CallableFunctions } from '../platform/callable_functions';
 import { FixedClock } from '../platform/clock';
 import { StoreError, type DocumentData, type DocumentStore } from '../platform/document_store';
-import { seedDemoPassenger } from '../platform/local/seed_demo_passenger';
+import { seedDemoPassenger } from '../platform/local/server/seed_demo_passenger';
 import { activatedPeriodPass, carnet, day, omit, purchasedPeriodPass } from '../test_support/order_fixture';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../test_support/test_services';
-import { ActivationError, Product, ProductStatus } from './product';
+import { Product, ProductStatus } from './product';
 
 const NOW = new Date('2024-03-05T12:00:00Z');
 const HERE = '3_this';
@@ -56,7 +56,7 @@ describe('Product.activateProduct', () => {
       activeHere: activatedPeriodPass({ deviceId: HERE }),
     });
     const pass = await hold('pass');
-    await expect(activate(pass)).resolves.toBe(false);
+    await expect(activate(pass)).resolves.toEqual({ kind: 'refused' });
     expect(calls).toEqual([]);
     expect(pass.getStatus(HERE)).toBe(ProductStatus.canBeActivated);
   });
@@ -67,7 +67,7 @@ describe('Product.activateProduct', () => {
       elsewhere: activatedPeriodPass({ deviceId: '3_other' }),
       otherSchemeHere: activatedPeriodPass({ scheme: 'Coastal Explorer', deviceId: HERE }),
     });
-    await expect(activate(await hold('pass'))).resolves.toBe(true);
+    await expect(activate(await hold('pass'))).resolves.toEqual({ kind: 'activated' });
     expect(calls).toEqual([
       { name: 'activateProduct', args: { ticketId: 'pass', userId: uid, deviceId: HERE } },
     ]);
@@ -78,7 +78,7 @@ describe('Product.activateProduct', () => {
       pass: purchasedPeriodPass({ productId: 'P300', operatorId: 104 }),
     });
     const pass = await hold('pass');
-    await expect(activate(pass)).resolves.toBe(true);
+    await expect(activate(pass)).resolves.toEqual({ kind: 'activated' });
     expect(pass.getStatus(HERE)).toBe(ProductStatus.active);
     // The first session key is usable strictly after the instant of activation.
     clock.advance(1000);
@@ -98,7 +98,7 @@ describe('Product.activateProduct', () => {
       pass: purchasedPeriodPass(),
       broken: omit(activatedPeriodPass({ deviceId: HERE }), 'expiry'),
     });
-    await expect(activate(await hold('pass'))).resolves.toBe(true);
+    await expect(activate(await hold('pass'))).resolves.toEqual({ kind: 'activated' });
     expect(unreadable).toEqual([orderPath(uid, 'broken')]);
   });
 
@@ -117,9 +117,7 @@ describe('Product.activateProduct', () => {
     });
     const functions: CallableFunctions =
       failing === 'call' ? { call: () => Promise.reject(offline) } : local.services.functions;
-    const outcome = await activate(pass, functions).catch((error: unknown) => error);
-    expect(outcome).toBeInstanceOf(ActivationError);
-    expect(outcome).toMatchObject({ stage, cause: offline });
+    await expect(activate(pass, functions)).resolves.toEqual({ kind: 'failed', stage, error: offline });
     expect(pass.getStatus(HERE)).toBe(ProductStatus.canBeActivated);
   });
 });

@@ -16,7 +16,7 @@ import {
   type TicketOrder,
 } from './ticket_order';
 import { evaluateTicketStatus, type StatusEvaluation } from './ticket_status';
-import { updateFields } from './ticket_updates';
+import { updateFields, type TicketUpdate } from './ticket_updates';
 
 export interface TicketServices {
   readonly clock: Clock;
@@ -32,7 +32,8 @@ export interface TicketServices {
  * of the wrong shape fails there with a DocumentShapeError rather than
  * later inside a getter. The rules themselves are pure (`ticket_order.ts`,
  * `ticket_status.ts`); this class reads the clock for them, evaluates afresh
- * on every call and issues the updates they call for.
+ * on every call, and issues the updates they call for when asked to. The
+ * name is the product's own: the passenger's ticket, with its QR code.
  */
 export class QrProduct {
   readonly productName: string;
@@ -97,13 +98,17 @@ export class QrProduct {
     return serverSignature(this._order, this._storeNow());
   }
 
-  /** The ticket rule on the device `deviceId`, for other orders; may start updates that retire the order. */
-  getStatus(deviceId: string): ProductStatus {
-    return this._issue(evaluateTicketStatus(this._order, deviceId, this._storeNow()));
+  /**
+   * The ticket rule on the device `deviceId` now, for other orders: the status
+   * and the updates that retire what has run out. Writes nothing.
+   */
+  evaluate(deviceId: string): StatusEvaluation {
+    return evaluateTicketStatus(this._order, deviceId, this._storeNow());
   }
 
-  dateToString(date: Date): string {
-    return timeCode(date);
+  /** The status alone, evaluated afresh on every call and never cached. */
+  getStatus(deviceId: string): ProductStatus {
+    return this.evaluate(deviceId).status;
   }
 
   /**
@@ -151,14 +156,17 @@ export class QrProduct {
     return StoreTimestamp.fromDate(this._now());
   }
 
-  /** Starts the updates of `evaluation` without waiting for them; its status is returned at once. */
-  protected _issue(evaluation: StatusEvaluation): ProductStatus {
+  /**
+   * Starts the updates of an evaluation of this order, never waiting for them
+   * (from an effect or a flow, never while rendering); one that fails goes to
+   * the services' `onUpdateError`.
+   */
+  issueUpdates(updates: readonly TicketUpdate[]): void {
     const path = this._document.path;
-    for (const update of evaluation.updates) {
+    for (const update of updates) {
       void this._services.store.updateDocument(path, updateFields(update)).catch((error: unknown) => {
         this._services.onUpdateError(error, path);
       });
     }
-    return evaluation.status;
   }
 }

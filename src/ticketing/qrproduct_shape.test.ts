@@ -74,7 +74,7 @@ describe('the ticket model on arbitrary order documents', () => {
             throw error;
           }
           built += 1;
-          defined(() => ticket.getStatus('3_dev'));
+          defined(() => ticket.issueUpdates(ticket.evaluate('3_dev').updates));
           const record = ticket.generateCodeString();
           expect(record === '' || record.startsWith('8,3,104,')).toBe(true);
           for (const read of [

@@ -16,7 +16,7 @@ import {
 } from '../test_support/order_fixture';
 
 // The rules themselves are tested without a store in ticket_status.tz.test.ts; here, the methods
-// that read the clock for them and issue their updates.
+// that read the clock for them and start their updates.
 const NOW = '2024-03-05T12:00:00Z';
 const RETIRE = { path: ORDER_PATH, fields: { status: 'expired', isLive: false } };
 
@@ -25,7 +25,7 @@ function product(data: DocumentData, now = NOW) {
   return { ...env, product: new Product(snapshot(data), env.services) };
 }
 
-describe('getStatus issues the updates the rules call for', () => {
+describe('evaluate gives the updates the rules call for, and only issueUpdates writes them', () => {
   it.each<[string, DocumentData, string, ProductStatus, unknown[]]>([
     ['an active pass', activatedPeriodPass(), NOW, 'active', []],
     ['a pass past its expiry', activatedPeriodPass(), '2024-03-06T00:00:00Z', 'expired', [RETIRE]],
@@ -52,6 +52,10 @@ describe('getStatus issues the updates the rules call for', () => {
   ])('%s: %s', (_, data, now, expected, updates) => {
     const { product: ticket, store } = product(data, now);
     expect(ticket.getStatus('3_this')).toBe(expected);
+    const evaluation = ticket.evaluate('3_this');
+    expect(evaluation.status).toBe(expected);
+    expect(store.updates).toEqual([]);
+    ticket.issueUpdates(evaluation.updates);
     expect(store.updates).toEqual(updates);
   });
 
@@ -67,9 +71,9 @@ describe('getStatus issues the updates the rules call for', () => {
     expect(ticket.getStatus('3_this')).toBe(ProductStatus.active);
     clock.set(new Date('2024-03-05T22:00:01Z'));
     expect(ticket.getStatus('3_this')).toBe(ProductStatus.expired);
-    expect(ticket.getStatus('3_this')).toBe(ProductStatus.expired);
-    // Each evaluation issues the retirement again, with the same values.
-    expect(store.updates).toEqual([RETIRE, RETIRE]);
+    // Each evaluation calls for the retirement again, with the same values; none writes it.
+    expect(ticket.evaluate('3_this')).toEqual(ticket.evaluate('3_this'));
+    expect(store.updates).toEqual([]);
   });
 
   it('a malformed order is a DocumentShapeError and writes nothing', () => {
@@ -159,11 +163,11 @@ describe('construction and the held document', () => {
 });
 
 describe('failed retirement updates', () => {
-  it('are reported to the error sink, not left unhandled, and the status is returned at once', async () => {
+  it('are reported to the error sink, not left unhandled, and never waited for', async () => {
     const { product: ticket, store, errors } = product(activatedPeriodPass(), '2024-03-06T00:00:00Z');
     const failure = new Error('offline');
     store.failWith = failure;
-    expect(ticket.getStatus('3_this')).toBe(ProductStatus.expired);
+    ticket.issueUpdates(ticket.evaluate('3_this').updates);
     expect(errors).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(errors).toEqual([{ error: failure, path: ORDER_PATH }]);

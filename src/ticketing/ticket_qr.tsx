@@ -7,6 +7,7 @@ import { ProductStatus } from './product_status';
 import type { NfcMethod } from '../platform/nfc_channel';
 import { useScreenFocus } from '../views/common/use_screen_focus';
 import { useServices } from '../views/common/services_context';
+import { useReportProblem } from '../views/common/use_report_problem';
 import { qrMatrix, qrModulesPath } from './qr_matrix';
 
 /** The code is made again this often while it is on screen. */
@@ -31,7 +32,8 @@ export interface TicketQRProps {
  * as when its expiry passes) shows nothing and holds nothing.
  */
 export function TicketQR({ product, deviceId, size }: TicketQRProps) {
-  const { nfc, log, crash, screenGuard } = useServices();
+  const { nfc, log, screenGuard } = useServices();
+  const reportProblem = useReportProblem();
   const focused = useScreenFocus();
   const [, setRenewals] = useState(0);
   const active = product.getStatus(deviceId) === ProductStatus.active;
@@ -43,7 +45,7 @@ export function TicketQR({ product, deviceId, size }: TicketQRProps) {
     const switchNfc = (method: NfcMethod) => {
       // Sent in order and never waited for; a failure is only reported.
       nfc.invokeMethod(method).catch((error: unknown) => {
-        crash.recordError(error, { fatal: false, context: `quillfen/nfc ${method}` });
+        reportProblem(`quillfen/nfc ${method}`, error, { fatal: false });
       });
     };
     const timer = setInterval(() => setRenewals((count) => count + 1), TICKET_CODE_RENEWAL_MS);
@@ -56,7 +58,7 @@ export function TicketQR({ product, deviceId, size }: TicketQRProps) {
       switchNfc('enableNFC');
       log.log('End enable NFC');
     };
-  }, [active, nfc, log, crash]);
+  }, [active, nfc, log, reportProblem]);
 
   useEffect(() => (active && focused ? screenGuard.engage() : undefined), [active, focused, screenGuard]);
 

@@ -9,8 +9,8 @@ import { RETIRE, type TicketUpdate } from './ticket_updates';
  * The status rules as pure functions of an order, a device and now (at the
  * store's precision): they return the status and the updates that retire
  * what has run out, and write nothing. Screens do not call them: they call
- * `Product.getStatus`, which evaluates `evaluateProductStatus` for the
- * current time and starts the updates.
+ * `Product.evaluate` (or `getStatus`), which evaluates `evaluateProductStatus`
+ * for the current time, and start its updates from an effect.
  */
 export interface StatusEvaluation {
   readonly status: ProductStatus;

@@ -192,7 +192,7 @@ describe('account settings page', () => {
   });
 
   it('deletes the account after confirmation, signs out and stays open; Save then saves nothing', async () => {
-    const { services, controls, stored, model } = await openAccountSettings();
+    const { services, controls, stored } = await openAccountSettings();
     await press('Delete Account');
     expect(screen.getByText('Are you sure you want to delete your account?')).toBeOnTheScreen();
     expect(
@@ -208,7 +208,6 @@ describe('account settings page', () => {
     expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
     expect(services.auth.currentUser()).toBeNull();
     expect(controls.analytics.userIds.at(-1)).toBeNull();
-    expect(model.state._userDoc).toBeNull();
     expect(await stored()).toBeUndefined();
     expect(pageIsOpen()).toBe(true);
 

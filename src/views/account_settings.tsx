@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useHomeModel } from '../home/home_model_context';
+import { offersDeletion } from '../home/store_review_account';
 import { formatDayMonthYear } from '../models/date_display';
-import { SAVE_FAILED, SAVERCARD_CHECK_FAILED, SAVERCARD_REFUSED } from './account/account_messages';
-import { readAccountProfile } from './account/account_profile';
+import type { UserProfileRead } from '../models/user_document';
+import { SAVE_FAILED } from './account/account_messages';
 import {
   emptyAccountSettingsFields,
   validateAccountSettings,
@@ -16,64 +16,62 @@ import { deleteSignedInAccount, deletionFailureMessage, type DeletionOutcome } f
 import { hasErrors, type FieldErrors } from './account/form_errors';
 import { FormTextField } from './account/form_text_field';
 import { saveAccount, type SaveOutcome } from './account/save_action';
+import { ProfileField } from './account/profile_field';
+import { savercardCheckMessage } from './account/savercard_check';
 import { SavercardField } from './account/savercard_field';
-import { createSavercardMask, savercardNumberForStoring } from './account_rules/savercard';
+import type { InputMask } from './account_rules/input_mask';
+import { createSavercardMask, savercardNumberForStoring, savercardTail } from './account_rules/savercard';
 import { useAlert } from './common/alert_dialog';
-import { useReportFatal, useStartTask } from './common/fatal_context';
+import { useStartTask } from './common/fatal_context';
 import { useProgressOverlay } from './common/progress_overlay';
 import type { RootScreenProps } from './common/routes';
 import { useServices } from './common/services_context';
 import { useSettings } from './common/settings_context';
-import { useGuardedCall } from './common/use_guarded_call';
+import { useReportProblem } from './common/use_report_problem';
+import { useUserProfile } from './common/use_user_profile';
 
 /** The signed-in passenger's details: name, e-mail, postcode and savercard; also deletes the account. */
-export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSettings'>) {
+export function AccountSettingsScreen(props: RootScreenProps<'AccountSettings'>) {
+  const read = useUserProfile('account settings');
+  // The form starts from the first profile read, and keeps what is typed from then on: a sign-out
+  // after deleting the account leaves it as it was. A failed read leaves it blank.
+  const [primed, setPrimed] = useState<UserProfileRead | null>(null);
+  if (read.kind === 'ready' && primed === null) setPrimed(read.value);
+  return <AccountSettingsForm key={primed === null ? 'blank' : 'primed'} {...props} read={primed} />;
+}
+
+function primedFields(read: UserProfileRead | null, mask: InputMask): AccountSettingsFields {
+  if (read === null) return emptyAccountSettingsFields;
+  const { profile } = read;
+  return {
+    name: profile.name,
+    dateText: profile.dateOfBirth === undefined ? '' : formatDayMonthYear(profile.dateOfBirth),
+    email: profile.email,
+    postcode: profile.postcode,
+    savercard: mask.update(savercardTail(profile.saverCard)),
+  };
+}
+
+function AccountSettingsForm({
+  navigation,
+  read,
+}: RootScreenProps<'AccountSettings'> & { read: UserProfileRead | null }) {
   const services = useServices();
   const settings = useSettings();
   const overlay = useProgressOverlay();
   const showAlert = useAlert();
-  const reportFatal = useReportFatal();
   const startTask = useStartTask();
-  const guardedCall = useGuardedCall();
-  const homeModel = useHomeModel();
+  const reportProblem = useReportProblem();
   const [mask] = useState(createSavercardMask);
-  const [fields, setFields] = useState<AccountSettingsFields>(emptyAccountSettingsFields);
-  const [storedEmail, setStoredEmail] = useState('');
-  // The moment the page opened, until the stored date of birth has been read.
-  const [dateOfBirth, setDateOfBirth] = useState(() => services.clock.now());
+  const [fields, setFields] = useState<AccountSettingsFields>(() => primedFields(read, mask));
+  const storedEmail = read?.profile.email ?? '';
+  // Now, until the stored date of birth has been read.
+  const [dateOfBirth, setDateOfBirth] = useState(() => read?.profile.dateOfBirth ?? services.clock.now());
   // A profile that was never written (its registration broke off) gets its date of birth here.
-  const [profileMissing, setProfileMissing] = useState(false);
+  const profileMissing = read?.exists === false;
   const [errors, setErrors] = useState<FieldErrors<AccountSettingsFields>>({});
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [deleting, setDeleting] = useState(false);
-
-  useEffect(() => {
-    const { auth, store, crash } = services;
-    const user = auth.currentUser();
-    if (user === null) return;
-    guardedCall(
-      store.getDocument(`users/${user.uid}`),
-      (snapshot) => {
-        const { profile, problems } = readAccountProfile(snapshot);
-        for (const problem of problems)
-          crash.recordError(problem, { fatal: false, context: 'account settings' });
-        if (profile === undefined) {
-          setProfileMissing(true);
-          return;
-        }
-        setStoredEmail(profile.email);
-        if (profile.dateOfBirth !== undefined) setDateOfBirth(profile.dateOfBirth);
-        setFields({
-          name: profile.name,
-          dateText: profile.dateOfBirth === undefined ? '' : formatDayMonthYear(profile.dateOfBirth),
-          email: profile.email,
-          postcode: profile.postcode,
-          savercard: mask.update(profile.savercardTail),
-        });
-      },
-      (error) => reportFatal(error, 'handler'),
-    );
-  }, [services, mask, guardedCall, reportFatal]);
 
   const edit = (field: keyof AccountSettingsFields) => (text: string) =>
     setFields((current) => ({ ...current, [field]: text }));
@@ -94,37 +92,34 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
     overlay.show();
     let outcome: SaveOutcome;
     try {
-      outcome = await saveAccount(services, {
-        name: fields.name,
-        postcode: fields.postcode,
-        email: fields.email,
-        saverCard: savercardNumberForStoring(mask),
-        dateOfBirth,
-        writeDateOfBirth: profileMissing,
-      });
+      outcome = await saveAccount(
+        { ...services, reportProblem },
+        {
+          name: fields.name,
+          postcode: fields.postcode,
+          email: fields.email,
+          saverCard: savercardNumberForStoring(mask),
+          dateOfBirth,
+          writeDateOfBirth: profileMissing,
+        },
+      );
     } finally {
       overlay.dismiss();
     }
-    switch (outcome.kind) {
-      case 'saved':
-        navigation.goBack();
-        return;
-      case 'savercard-refused':
-        await showAlert(SAVERCARD_REFUSED);
-        return;
-      case 'savercard-check-failed':
-        await showAlert(SAVERCARD_CHECK_FAILED);
-        return;
-      // After the account was deleted here there is nobody to save for.
-      case 'not-signed-in':
-      case 'failed':
-        await showAlert(SAVE_FAILED);
-        return;
+    if (outcome.kind === 'saved') {
+      navigation.goBack();
+      return;
     }
+    // After the account was deleted here there is nobody to save for.
+    await showAlert(
+      outcome.kind === 'failed' || outcome.kind === 'not-signed-in'
+        ? SAVE_FAILED
+        : savercardCheckMessage(outcome),
+    );
   };
 
   const askToDelete = () => {
-    if (storedEmail === settings.protectedDemoAccountEmail) return;
+    if (!offersDeletion(storedEmail, settings.protectedDemoAccountEmail)) return;
     setConfirmingDelete(true);
   };
 
@@ -132,14 +127,12 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
     setDeleting(true);
     let outcome: DeletionOutcome;
     try {
-      outcome = await deleteSignedInAccount(services);
+      outcome = await deleteSignedInAccount({ ...services, reportProblem });
     } finally {
       setDeleting(false);
     }
     switch (outcome.kind) {
       case 'deleted':
-        // As on signing out, so that the next passenger is never judged by this one's profile.
-        homeModel.signedOut();
         setConfirmingDelete(false);
         return;
       // The confirmation stays open beneath the message, to try again or cancel.
@@ -155,13 +148,10 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
       keyboardShouldPersistTaps="handled"
       testID="account-settings-screen"
     >
-      <FormTextField
-        label="Full Name"
+      <ProfileField
+        kind="name"
         value={fields.name}
         onChangeText={edit('name')}
-        autoComplete="name"
-        textContentType="name"
-        autoCapitalize="words"
         error={errors.name}
         testID="account-name"
       />
@@ -184,24 +174,17 @@ export function AccountSettingsScreen({ navigation }: RootScreenProps<'AccountSe
           testID="account-date-of-birth"
         />
       )}
-      <FormTextField
-        label="Email Address"
+      <ProfileField
+        kind="email"
         value={fields.email}
         onChangeText={edit('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        autoCorrect={false}
         error={errors.email}
         testID="account-email"
       />
-      <FormTextField
-        label="Postcode"
+      <ProfileField
+        kind="postcode"
         value={fields.postcode}
         onChangeText={edit('postcode')}
-        autoComplete="postal-code"
-        textContentType="postalCode"
-        autoCapitalize="characters"
         error={errors.postcode}
         testID="account-postcode"
       />

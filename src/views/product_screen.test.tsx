@@ -6,7 +6,7 @@ import type { Services } from '../platform/services';
 import { activatedPeriodPass, carnet, day, purchasedPeriodPass } from '../test_support/order_fixture';
 import { settle } from '../test_support/render_app';
 import { quarterPastMidnight, renderSignedIn } from '../test_support/signed_in_app';
-import { ACTIVATED_NOT_SHOWN, ACTIVATION_FAILED, ACTIVATION_REFUSED } from './product_screen';
+import { ACTIVATED_NOT_SHOWN, ACTIVATION_FAILED, ACTIVATION_REFUSED } from '../home/activate_ticket';
 
 /** The app signed in with `orders`, on the page of the one whose card is named `card`. */
 async function openTicket(

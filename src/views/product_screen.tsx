@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { formatTicketDateTime } from '../models/date_display';
-import { userPath } from '../models/store_queries';
-import { ActivationError, ProductStatus, type Product } from '../ticketing/product';
+import type { UserProfileRead } from '../models/user_document';
+import { activateTicket, activationMessage } from '../home/activate_ticket';
+import { ProductStatus, type Product } from '../ticketing/product';
+import type { StatusEvaluation } from '../ticketing/ticket_status';
 import { TicketQR } from '../ticketing/ticket_qr';
 import { InputMask } from './account_rules/input_mask';
 import { carnetMarks, type CarnetMark } from './carnet_marks';
@@ -14,31 +16,24 @@ import { ticketPictureName } from './common/pictures';
 import { useServices } from './common/services_context';
 import { UnreadableTicketCard } from './common/unreadable_ticket_card';
 import { useUnreadableOrders } from './common/unreadable_orders';
+import { useProgressOverlay } from './common/progress_overlay';
+import type { OneOff } from './common/use_call';
 import { useGuardedCall } from './common/use_guarded_call';
 import { unreadableOrder } from './common/use_order_entries';
+import { useReportProblem } from './common/use_report_problem';
+import { useTicketUpdates } from './common/use_ticket_updates';
+import { useUserProfile } from './common/use_user_profile';
 
 const NO_SAVERCARD = 'No Savercard Linked';
 const DARK_GREY = '#616161';
 const DEEP_PURPLE = '#673ab7';
-
-export const ACTIVATION_REFUSED =
-  'You already have a ticket activated on this device, and so cannot activate another ticket.';
-export const ACTIVATION_FAILED =
-  'Your ticket could not be activated. Please check that you have an internet connection and try again.';
-export const ACTIVATED_NOT_SHOWN =
-  'Your ticket has been activated, but it can’t be shown here yet. Please go back to your tickets and open it again.';
+const savercardMask = new InputMask('###### #### #### ####');
 
 export interface ProductScreenProps {
   readonly product: Product;
   /** This device's identifier ("3_" and the platform's own). */
   readonly deviceId: string;
   readonly uid: string;
-  /** After the ticket has been activated. */
-  readonly onActivated: () => void;
-  /** Just before activation starts. */
-  readonly onActivationStart: () => void;
-  /** When activation has ended, whatever the outcome. */
-  readonly onActivationEnd: () => void;
 }
 
 const markIcons: Record<CarnetMark, { icon: string; spoken: string }> = {
@@ -47,90 +42,67 @@ const markIcons: Record<CarnetMark, { icon: string; spoken: string }> = {
   used: { icon: 'check-circle', spoken: 'used' },
 };
 
+/** The savercard now linked to the account, as the active ticket shows it. */
+function linkedSavercard(read: OneOff<UserProfileRead>): string {
+  const card = read.kind === 'ready' ? read.value.profile.saverCard : '';
+  // An empty text is how the account says that no card is linked.
+  return card === '' ? NO_SAVERCARD : savercardMask.format(card);
+}
+
 /**
  * The page of one ticket, drawn afresh from its status on every build: the
  * code of an active ticket, activation of one that can be, a word for one
  * active elsewhere or expired, and a carnet's days. The ticket held is the
  * one given; only an activation replaces its order with a fresh read.
  */
-export function ProductScreen(props: ProductScreenProps) {
-  const { product, deviceId, uid, onActivated, onActivationStart, onActivationEnd } = props;
-  const services = useServices();
-  const { store, functions, crash, log } = services;
+export function ProductScreen({ product, deviceId, uid }: ProductScreenProps) {
+  const { functions, analytics } = useServices();
   const unreadableOrders = useUnreadableOrders();
+  const reportProblem = useReportProblem();
+  const overlay = useProgressOverlay();
   const showAlert = useAlert();
   const startTask = useStartTask();
   const guardedCall = useGuardedCall();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [saverCardText, setSaverCardText] = useState(NO_SAVERCARD);
+  const profile = useUserProfile('ticket page');
+  // The order the page shows: the ticket's own, replaced when activation reads it afresh.
+  const [order, setOrder] = useState(product.document);
   const [confirming, setConfirming] = useState(false);
-  const shown = useRef(false);
-  useLayoutEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    guardedCall(
-      store.getDocument(userPath(uid)),
-      (snapshot) => {
-        const card = snapshot.data?.saverCard;
-        // An empty text is how the account says that no card is linked.
-        if (typeof card === 'string' && card !== '') {
-          setSaverCardText(new InputMask('###### #### #### ####').format(card));
-        }
-      },
-      (error) => {
-        log.log(`User document read failed: ${error instanceof Error ? error.message : String(error)}`);
-        crash.recordError(error, { fatal: false, context: 'ticket page user document' });
-      },
-    );
-  }, [guardedCall, store, uid, log, crash]);
 
   const activate = () => {
     setConfirming(false);
-    onActivationStart();
-    startTask(async () => {
-      let activated: boolean;
-      try {
-        activated = await product.activateProduct(deviceId, uid, {
-          functions,
-          onUnreadableOrder: (error, path) => unreadableOrders.report(path, error),
-        });
-      } catch (error) {
-        const stage = error instanceof ActivationError ? error.stage : 'call';
-        // At the last stage the back end has activated the ticket; only the fresh read is missing.
-        if (stage === 'reread') onActivated();
-        onActivationEnd();
-        log.log(
-          `Activation of ${product.document.path} failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
-        crash.recordError(error, { fatal: false, context: `activateProduct ${stage}` });
-        if (!shown.current) return;
-        rebuild();
-        await showAlert(stage === 'reread' ? ACTIVATED_NOT_SHOWN : ACTIVATION_FAILED);
-        return;
-      }
-      if (activated) onActivated();
-      onActivationEnd();
-      if (!shown.current) return;
-      rebuild();
-      if (!activated) await showAlert(ACTIVATION_REFUSED);
-    });
+    overlay.show();
+    const services = {
+      functions,
+      analytics,
+      reportProblem,
+      onUnreadableOrder: (error: unknown, path: string) => unreadableOrders.report(path, error),
+    };
+    guardedCall(
+      activateTicket(product, deviceId, uid, services).finally(overlay.dismiss),
+      (outcome) => {
+        setOrder(product.document);
+        const message = activationMessage(outcome);
+        if (message !== null) startTask(() => showAlert(message));
+      },
+      (error) => reportProblem('Activation', error, { fatal: true }),
+    );
   };
 
-  let status: ProductStatus;
+  let evaluation: StatusEvaluation | { readonly error: unknown };
   try {
-    status = product.getStatus(deviceId);
+    evaluation = product.evaluate(deviceId);
   } catch (error) {
+    evaluation = { error };
+  }
+  useTicketUpdates('status' in evaluation ? [{ product, updates: evaluation.updates }] : []);
+  if (!('status' in evaluation)) {
     return (
       <View style={styles.body}>
-        <UnreadableTicketCard order={unreadableOrder(product.document, error)} />
+        <UnreadableTicketCard order={unreadableOrder(order, evaluation.error)} />
       </View>
     );
   }
+  const { status } = evaluation;
   const picture = <Picture name={ticketPictureName(product.productType)} style={styles.picture} />;
   const expiry = product.expiryDate;
   const activatedDate = product.activatedDate;
@@ -142,7 +114,7 @@ export function ProductScreen(props: ProductScreenProps) {
           <TicketQR product={product} deviceId={deviceId} size={250} />
           <Text style={styles.bold18}>{`${product.scheme} ${product.productName}`}</Text>
           {product.saverCardNumber !== undefined && (
-            <Text style={styles.bold18}>{`Only valid with SaverCard\n ${saverCardText}`}</Text>
+            <Text style={styles.bold18}>{`Only valid with SaverCard\n ${linkedSavercard(profile)}`}</Text>
           )}
           <Text style={styles.validUntil}>Valid until</Text>
           <Text style={styles.bold24}>{expiry === undefined ? '' : formatTicketDateTime(expiry)}</Text>

@@ -95,7 +95,7 @@ describe('registration page', () => {
 
   it('registers without a savercard: no check, profile written, sign-up recorded, signed in on the home screen', async () => {
     // The write takes a moment, as over a network, so the home screen reads the profile before it lands.
-    const { services, controls, model } = await openRegistration({
+    const { services, controls } = await openRegistration({
       adapt: (s) => ({
         ...s,
         store: {
@@ -128,8 +128,6 @@ describe('registration page', () => {
     expect(controls.auth.emailRequests.map((r) => [r.kind, r.email])).toEqual([
       ['verification', 'sam.new@corvane.example'],
     ]);
-    await settle();
-    expect(model.state._userDoc?.data?.name).toBe('Sam Fielding');
   });
 
   it('checks an entered savercard with the date of birth before creating the account, and stores it', async () => {

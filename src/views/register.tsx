@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useHomeModel } from '../home/home_model_context';
 import { formatDayMonthYear } from '../models/date_display';
-import { SAVERCARD_CHECK_FAILED, SAVERCARD_REFUSED } from './account/account_messages';
 import { DateOfBirthField } from './account/date_of_birth_field';
 import { hasErrors, type FieldErrors } from './account/form_errors';
 import { FormTextField } from './account/form_text_field';
+import { ProfileField } from './account/profile_field';
 import { registerAccount, type RegistrationOutcome } from './account/register_action';
 import { registrationFailureMessage } from './account/registration_failure';
 import {
@@ -14,6 +13,7 @@ import {
   validateRegistration,
   type RegistrationFields,
 } from './account/registration_form';
+import { savercardCheckMessage } from './account/savercard_check';
 import { SavercardField } from './account/savercard_field';
 import { createSavercardMask, savercardNumberForStoring } from './account_rules/savercard';
 import { useAlert } from './common/alert_dialog';
@@ -22,6 +22,7 @@ import { useProgressOverlay } from './common/progress_overlay';
 import type { RootScreenProps } from './common/routes';
 import { useServices } from './common/services_context';
 import { useSettings } from './common/settings_context';
+import { useReportProblem } from './common/use_report_problem';
 
 const PRIVACY_LINK_COLOUR = '#008840DD';
 
@@ -32,7 +33,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const overlay = useProgressOverlay();
   const showAlert = useAlert();
   const startTask = useStartTask();
-  const homeModel = useHomeModel();
+  const reportProblem = useReportProblem();
   const [mask] = useState(createSavercardMask);
   // Until a date is picked this is the moment the page opened, and the field stays empty.
   const [dateOfBirth, setDateOfBirth] = useState(() => services.clock.now());
@@ -55,33 +56,27 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     overlay.show();
     let outcome: RegistrationOutcome;
     try {
-      outcome = await registerAccount(services, {
-        name: fields.name,
-        postcode: fields.postcode,
-        email: fields.email,
-        password: fields.password,
-        dateOfBirth,
-        saverCard: savercardNumberForStoring(mask),
-      });
+      outcome = await registerAccount(
+        { ...services, reportProblem },
+        {
+          name: fields.name,
+          postcode: fields.postcode,
+          email: fields.email,
+          password: fields.password,
+          dateOfBirth,
+          saverCard: savercardNumberForStoring(mask),
+        },
+      );
     } finally {
       overlay.dismiss();
     }
-    switch (outcome.kind) {
-      case 'registered':
-        // The home screen read the profile as soon as the account signed in, before it was written.
-        startTask(() => homeModel.loadUser(services, true));
-        navigation.goBack();
-        return;
-      case 'savercard-refused':
-        await showAlert(SAVERCARD_REFUSED);
-        return;
-      case 'savercard-check-failed':
-        await showAlert(SAVERCARD_CHECK_FAILED);
-        return;
-      case 'failed':
-        await showAlert(registrationFailureMessage(outcome.error));
-        return;
+    if (outcome.kind === 'registered') {
+      navigation.goBack();
+      return;
     }
+    await showAlert(
+      outcome.kind === 'failed' ? registrationFailureMessage(outcome.error) : savercardCheckMessage(outcome),
+    );
   };
 
   const openPrivacyPolicy = () => {
@@ -95,13 +90,11 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       keyboardShouldPersistTaps="handled"
       testID="register-screen"
     >
-      <FormTextField
-        label="Full Name *"
+      <ProfileField
+        kind="name"
+        required
         value={fields.name}
         onChangeText={edit('name')}
-        autoComplete="name"
-        textContentType="name"
-        autoCapitalize="words"
         error={errors.name}
         testID="register-name"
       />
@@ -114,25 +107,19 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
         onPicked={pickDate}
         testID="register-date-of-birth"
       />
-      <FormTextField
-        label="Email Address *"
+      <ProfileField
+        kind="email"
+        required
         value={fields.email}
         onChangeText={edit('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        autoCorrect={false}
         error={errors.email}
         testID="register-email"
       />
-      <FormTextField
-        label="Confirm Email Address *"
+      <ProfileField
+        kind="confirmEmail"
+        required
         value={fields.confirmEmail}
         onChangeText={edit('confirmEmail')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        autoCorrect={false}
         error={errors.confirmEmail}
         testID="register-confirm-email"
       />
@@ -146,13 +133,11 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
         error={errors.password}
         testID="register-password"
       />
-      <FormTextField
-        label="Postcode *"
+      <ProfileField
+        kind="postcode"
+        required
         value={fields.postcode}
         onChangeText={edit('postcode')}
-        autoComplete="postal-code"
-        textContentType="postalCode"
-        autoCapitalize="characters"
         error={errors.postcode}
         testID="register-postcode"
       />

@@ -1,5 +1,4 @@
-import type { StoreMap, StoreValue } from '../../../src/platform/document_store';
-import { isStoreMap } from '../../../src/platform/local/store_value_copy';
+import { isStoreMap, type StoreMap, type StoreValue } from '../../../src/platform/document_store';
 
 // The provider keeps metadata as at most 50 texts of at most 500 characters under keys of at
 // most 40: the order's fields travel one a key, each as JSON.

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type Stripe from 'stripe';
-import type { PaymentIntents } from '../../../src/platform/local/payment_intents';
+import type { PaymentIntents } from '../../../src/platform/local/server/payment_intents';
 import { toStripeMetadata } from './stripe_metadata';
 
 /** What a handler asks of the payment provider: a card payment of the server's amount, to confirm in the sheet. */

@@ -1,7 +1,7 @@
 import Stripe from 'stripe';
 import { describe, expect, it } from 'vitest';
-import { createPaidOrder } from '../../../src/platform/local/functions/create_paid_order';
-import type { PaymentIntent } from '../../../src/platform/local/payment_intents';
+import { createPaidOrder } from '../../../src/platform/local/server/functions/create_paid_order';
+import type { PaymentIntent } from '../../../src/platform/local/server/payment_intents';
 import { openTestDocumentStore } from '../../../src/test_support/test_services';
 import { toStripeMetadata } from './stripe_metadata';
 import { receiveStripeEvent } from './stripe_webhook';

@@ -1,6 +1,6 @@
 import type Stripe from 'stripe';
 import type { DebugLog } from '../../../src/platform/debug_log';
-import type { PaymentIntent } from '../../../src/platform/local/payment_intents';
+import type { PaymentIntent } from '../../../src/platform/local/server/payment_intents';
 import { StoreTimestamp } from '../../../src/platform/timestamp';
 import { fromStripeMetadata } from './stripe_metadata';
 

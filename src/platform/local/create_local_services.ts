@@ -1,47 +1,57 @@
 import type { ComponentType } from 'react';
 import type { Clock } from '../clock';
 import type { Services } from '../services';
+import { lazyPlatformMap } from '../lazy_platform_map';
 import { createStorageNoticeBoard } from '../storage_notices';
 import type { DeploymentSettings } from '../../deployment_settings';
-import { AccountBook } from './account_book';
-import { removeDeletedAccountData } from './account_deletion';
-import { createBrowserStandIn, type UrlOpener } from './browser_stand_in';
-import type { LocalFunction } from './functions/local_function';
-import { localFunctions, paymentSucceededHandler } from './functions/registry';
-import { createGuardedDocumentStore } from './guarded_document_store';
+import { AccountBook } from './server/account_book';
+import { removeDeletedAccountData } from './server/account_deletion';
+import { createBrowserStandIn, type UrlOpener } from './device/browser_stand_in';
+import type { LocalFunction } from './server/functions/local_function';
+import { localFunctions, paymentSucceededHandler } from './server/functions/registry';
+import { createGuardedDocumentStore } from './server/guarded_document_store';
 import type { KeyValueBacking } from './key_value_backing';
-import { migrateLegacyLayout } from './legacy_layout';
+import { migrateLegacyLayout } from './server/legacy_layout';
 import { createLocalAppAssets, type AssetSource } from './local_app_assets';
-import { createLocalAuth } from './local_auth';
-import { createLocalCallableFunctions } from './local_callable_functions';
+import { createLocalAuth } from './server/local_auth';
+import { createLocalCallableFunctions } from './server/local_callable_functions';
 import type { LocalControls } from './local_controls';
 import { createLocalDeviceInfo } from './local_device_info';
-import { openLocalDocumentStore } from './local_document_store';
+import { openLocalDocumentStore } from './server/local_document_store';
 import { createLocalPreferences } from './local_preferences';
-import { createLocationStandIn } from './location_stand_in';
+import { createLocationStandIn } from './device/location_stand_in';
 import { createMemoryDebugLog } from '../memory_debug_log';
-import { createNfcStandIn } from './nfc_stand_in';
-import { createBcryptHasher } from './password_hasher';
-import { createPaymentIntents } from './payment_intents';
+import { createNfcStandIn } from './device/nfc_stand_in';
+import { createBcryptHasher } from './server/password_hasher';
+import { createPaymentIntents } from './server/payment_intents';
 import {
   createPaymentSheetStandIn,
   type PaymentSheetStandIn,
   type SheetMode,
-} from './payment_sheet_stand_in';
-import { createScreenGuardStandIn } from './screen_guard_stand_in';
+} from './device/payment_sheet_stand_in';
+import { createScreenGuardStandIn } from './device/screen_guard_stand_in';
 import type { ProblemReport } from './problem_report';
-import { createQuarantine } from './quarantine';
+import { createQuarantine } from './server/quarantine';
 import { resolveRandomBytes, type RandomBytes } from './random_source';
 import { createRecordingAnalytics } from './recording_analytics';
 import { createRecordingCrashReporter } from './recording_crash_reporter';
-import { runSeed, type SeedStep } from './seed';
+import { runSeed, type SeedStep } from './server/seed';
 import { serialiseBacking } from './serial_backing';
-import { reportRefusals } from './storage_refusal';
+import { reportRefusals } from './server/storage_refusal';
 
 export type StandInOverrides = Partial<
   Pick<
     Services,
-    'analytics' | 'crash' | 'payments' | 'location' | 'browser' | 'nfc' | 'screenGuard' | 'device' | 'assets'
+    | 'analytics'
+    | 'crash'
+    | 'payments'
+    | 'location'
+    | 'browser'
+    | 'nfc'
+    | 'screenGuard'
+    | 'device'
+    | 'assets'
+    | 'map'
   >
 >;
 
@@ -170,6 +180,7 @@ export async function createLocalServices(
         androidApiLevel: options.androidApiLevel ?? null,
       }),
     assets: overrides.assets ?? createLocalAppAssets(options.assets ?? {}),
+    map: overrides.map ?? lazyPlatformMap(),
     notices,
     log,
     clock,

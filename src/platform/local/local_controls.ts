@@ -1,15 +1,15 @@
 import type { DocumentStore } from '../document_store';
-import type { BrowserStandIn } from './browser_stand_in';
-import type { LocalAuth } from './local_auth';
-import type { AdminDocumentStore } from './local_document_store';
-import type { LocationStandIn } from './location_stand_in';
+import type { BrowserStandIn } from './device/browser_stand_in';
+import type { LocalAuth } from './server/local_auth';
+import type { AdminDocumentStore } from './server/local_document_store';
+import type { LocationStandIn } from './device/location_stand_in';
 import type { MemoryDebugLog } from '../memory_debug_log';
-import type { NfcStandIn } from './nfc_stand_in';
-import type { PaymentIntents } from './payment_intents';
-import type { PaymentSheetStandIn } from './payment_sheet_stand_in';
+import type { NfcStandIn } from './device/nfc_stand_in';
+import type { PaymentIntents } from './server/payment_intents';
+import type { PaymentSheetStandIn } from './device/payment_sheet_stand_in';
 import type { RecordingAnalytics } from './recording_analytics';
 import type { RecordingCrashReporter } from './recording_crash_reporter';
-import type { ScreenGuardStandIn } from './screen_guard_stand_in';
+import type { ScreenGuardStandIn } from './device/screen_guard_stand_in';
 
 /**
  * The local back end's own handles, for tests and the demo: stand-in

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueBacking } from './key_value_backing';
-import { createLocationStandIn, type LocationMode } from './location_stand_in';
+import { createLocationStandIn, type LocationMode } from './device/location_stand_in';
 import { createMemoryBacking } from './memory_backing';
-import { testCards, type PaymentIntent } from './payment_intents';
+import { testCards, type PaymentIntent } from './server/payment_intents';
 import {
   createPaymentSheetStandIn,
   type PaymentOutcome,
   type PaymentSheetStandIn,
   type SheetMode,
-} from './payment_sheet_stand_in';
+} from './device/payment_sheet_stand_in';
 import { serialiseBacking } from './serial_backing';
 import { storageKeys } from './storage_keys';
 import {

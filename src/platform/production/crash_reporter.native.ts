@@ -8,6 +8,7 @@ import type { ReactNativeFirebase } from '@react-native-firebase/app';
 import type { Clock } from '../clock';
 import type { CrashReporter } from '../crash_reporter';
 import type { DebugLog } from '../debug_log';
+import { asError, problemMessage } from '../report_problem';
 
 /**
  * The attribute React Native Firebase's own fatal-error handler sets: the
@@ -15,10 +16,6 @@ import type { DebugLog } from '../debug_log';
  * value is a time in whole seconds that must not precede the event.
  */
 const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 export function createCrashReporter(
   app: ReactNativeFirebase.FirebaseApp,
@@ -39,7 +36,7 @@ export function createCrashReporter(
             await setAttribute(crashlytics, FATAL_FLAG, String(Math.ceil(clock.now().getTime() / 1000) + 1));
           recordError(crashlytics, reported);
         })
-        .catch((failure: unknown) => debugLog.log(`Crash report failed: ${String(failure)}`));
+        .catch((failure: unknown) => debugLog.log(`Crash report failed: ${problemMessage(failure)}`));
     },
   } satisfies CrashReporter;
 }

@@ -3,7 +3,8 @@ import { getApps, initializeApp, type ReactNativeFirebase } from '@react-native-
 import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
 import { createAnalytics } from './firebase_analytics';
-import { createAuthService, openAuth } from './firebase_auth';
+import { openAuth } from './auth_sdk';
+import { createAuthService } from './firebase_auth';
 import { openCallableFunctions } from './firebase_callable_functions';
 import { createCrashReporter } from './crash_reporter';
 import { openDocumentStore } from './firestore';

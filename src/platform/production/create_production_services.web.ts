@@ -1,7 +1,8 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { DefaultFirebaseOptions } from '../../firebase_options';
-import { createAuthService, openAuth } from './firebase_auth';
+import { openAuth } from './auth_sdk';
+import { createAuthService } from './firebase_auth';
 import { createCrashReporter } from './crash_reporter';
 import { lazyAnalytics, lazyCallableFunctions, lazyDocumentStore } from './lazy_services';
 import {

@@ -1,37 +1,21 @@
 import type { Analytics } from '../analytics';
 import { CallableError, type CallableFunctions } from '../callable_functions';
 import { StoreError, type DocumentStore, type Unsubscribe } from '../document_store';
-
-/**
- * Loads on first use and keeps the result. A failed load (a script the
- * browser could not fetch, say while offline) is tried again at the next use.
- */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    if (pending === null) {
-      const attempt = load();
-      pending = attempt;
-      attempt.then(undefined, () => {
-        if (pending === attempt) pending = null;
-      });
-    }
-    return pending;
-  };
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { loadOnce } from '../load_once';
+import { problemMessage } from '../report_problem';
 
 /** A store whose SDK is loaded at its first use; a load failure is the store being unavailable. */
 export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentStore {
   const loaded = loadOnce(load);
   const store = () =>
     loaded().catch((error: unknown) => {
-      throw new StoreError('unavailable', `The document store could not be loaded: ${message(error)}`, {
-        cause: error,
-      });
+      throw new StoreError(
+        'unavailable',
+        `The document store could not be loaded: ${problemMessage(error)}`,
+        {
+          cause: error,
+        },
+      );
     });
 
   return {
@@ -67,9 +51,13 @@ export function lazyCallableFunctions(load: () => Promise<CallableFunctions>): C
       try {
         functions = await loaded();
       } catch (error) {
-        throw new CallableError('unavailable', `Callable functions could not be loaded: ${message(error)}`, {
-          cause: error,
-        });
+        throw new CallableError(
+          'unavailable',
+          `Callable functions could not be loaded: ${problemMessage(error)}`,
+          {
+            cause: error,
+          },
+        );
       }
       return functions.call(name, args);
     },

@@ -8,6 +8,7 @@ import { createAppAssets, type TextAssetModules } from '../bundled_assets';
 import { createLocationService } from './expo_location';
 import { createBrowserLauncher } from './linking_browser';
 import { createNfcChannel } from './nfc_channel';
+import { lazyPlatformMap } from '../lazy_platform_map';
 import { createStorageNoticeBoard } from '../storage_notices';
 import { createPaymentSheet } from './payment_sheet';
 import { createScreenGuard } from './screen_guard';
@@ -62,6 +63,7 @@ export function assembleProductionServices(
     // The hosted SDKs keep their own cache; nothing here posts a notice.
     notices: createStorageNoticeBoard(),
     assets: createAppAssets(textAssets),
+    map: lazyPlatformMap(),
     log,
     clock,
   };

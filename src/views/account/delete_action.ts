@@ -1,7 +1,7 @@
 import { AuthError } from '../../platform/auth';
+import type { ReportProblem } from '../../platform/report_problem';
 import type { Services } from '../../platform/services';
 import { DELETE_FAILED, DELETE_NEEDS_RECENT_SIGN_IN } from './account_messages';
-import { describeFailure } from './describe_failure';
 
 export type DeletionOutcome =
   { readonly kind: 'deleted' } | { readonly kind: 'refused'; readonly error: unknown };
@@ -11,14 +11,14 @@ export type DeletionOutcome =
  * out and clears the analytics user id. A refused deletion changes nothing else.
  */
 export async function deleteSignedInAccount(
-  services: Pick<Services, 'auth' | 'analytics' | 'log'>,
+  services: Pick<Services, 'auth' | 'analytics'> & { readonly reportProblem: ReportProblem },
 ): Promise<DeletionOutcome> {
-  const { auth, analytics, log } = services;
+  const { auth, analytics, reportProblem } = services;
   if (auth.currentUser() !== null) {
     try {
       await auth.deleteAccount();
     } catch (error) {
-      log.log(`Deleting the account failed: ${describeFailure(error)}`);
+      reportProblem('Deleting the account', error);
       return { kind: 'refused', error };
     }
   }
@@ -26,7 +26,7 @@ export async function deleteSignedInAccount(
     await auth.signOut();
   } catch (error) {
     // The account is gone either way; a failed sign-out only leaves a stale session behind.
-    log.log(`Sign-out after deleting the account failed: ${describeFailure(error)}`);
+    reportProblem('Sign-out after deleting the account', error);
   }
   await analytics.setUserId(null);
   return { kind: 'deleted' };

@@ -1,11 +1,14 @@
 import type { AuthService, AuthUser } from '../../platform/auth';
 import type { DebugLog } from '../../platform/debug_log';
+import type { ReportProblem } from '../../platform/report_problem';
 import type { Services } from '../../platform/services';
 import { StoreTimestamp } from '../../platform/timestamp';
-import { describeFailure } from './describe_failure';
+import { userPath } from '../../models/store_queries';
 import { checkSavercardIfGiven, type SavercardCheck } from './savercard_check';
 
-export type RegistrationServices = Pick<Services, 'auth' | 'store' | 'functions' | 'analytics' | 'log'>;
+export type RegistrationServices = Pick<Services, 'auth' | 'store' | 'functions' | 'analytics' | 'log'> & {
+  readonly reportProblem: ReportProblem;
+};
 
 /** What the registration form hands over once every field is valid. */
 export interface Registration {
@@ -33,15 +36,14 @@ export async function registerAccount(
   services: RegistrationServices,
   registration: Registration,
 ): Promise<RegistrationOutcome> {
-  const { store, functions, analytics, log } = services;
+  const { store, functions, analytics, reportProblem } = services;
   const check = await checkSavercardIfGiven(functions, registration.saverCard, registration.dateOfBirth);
-  if (check.kind === 'savercard-check-failed')
-    log.log(`SaverCard check failed: ${describeFailure(check.error)}`);
+  if (check.kind === 'savercard-check-failed') reportProblem('SaverCard check', check.error);
   if (check.kind !== 'accepted') return check;
   try {
-    const user = await accountFor(services.auth, registration, log);
+    const user = await accountFor(services, registration);
     await store.setDocument(
-      `users/${user.uid}`,
+      userPath(user.uid),
       {
         name: registration.name,
         postcode: registration.postcode,
@@ -55,7 +57,7 @@ export async function registerAccount(
     await analytics.setUserId(user.uid);
     return { kind: 'registered', uid: user.uid };
   } catch (error) {
-    log.log(`Registration failed: ${describeFailure(error)}`);
+    reportProblem('Registration', error);
     return { kind: 'failed', error };
   }
 }
@@ -65,7 +67,10 @@ export async function registerAccount(
  * could not write its profile, that account is still signed in: pressing Register again
  * carries on with it instead of failing as an address already in use.
  */
-async function accountFor(auth: AuthService, registration: Registration, log: DebugLog): Promise<AuthUser> {
+async function accountFor(
+  { auth, log, reportProblem }: { auth: AuthService; log: DebugLog; reportProblem: ReportProblem },
+  registration: Registration,
+): Promise<AuthUser> {
   const current = auth.currentUser();
   // The service keeps addresses in lower case.
   if (current !== null && current.email.toLowerCase() === registration.email.toLowerCase()) {
@@ -74,8 +79,6 @@ async function accountFor(auth: AuthService, registration: Registration, log: De
   }
   const user = await auth.createAccount(registration.email, registration.password);
   // Not waited for: a lost verification request must not undo the registration.
-  auth
-    .sendVerificationEmail()
-    .catch((error: unknown) => log.log(`Verification e-mail request failed: ${describeFailure(error)}`));
+  auth.sendVerificationEmail().catch((error: unknown) => reportProblem('Verification e-mail request', error));
   return user;
 }

@@ -1,10 +1,13 @@
 import type { DocumentData } from '../../platform/document_store';
+import type { ReportProblem } from '../../platform/report_problem';
 import type { Services } from '../../platform/services';
 import { StoreTimestamp } from '../../platform/timestamp';
-import { describeFailure } from './describe_failure';
+import { userPath } from '../../models/store_queries';
 import { checkSavercardIfGiven, type SavercardCheck } from './savercard_check';
 
-export type SaveServices = Pick<Services, 'auth' | 'store' | 'functions' | 'log'>;
+export type SaveServices = Pick<Services, 'auth' | 'store' | 'functions'> & {
+  readonly reportProblem: ReportProblem;
+};
 
 /** What the account settings form hands over once every field is valid. */
 export interface AccountChanges {
@@ -31,19 +34,18 @@ export type SaveOutcome =
  * into `users/{uid}`. A new address stays in place when the write after it fails.
  */
 export async function saveAccount(services: SaveServices, changes: AccountChanges): Promise<SaveOutcome> {
-  const { auth, store, functions, log } = services;
+  const { auth, store, functions, reportProblem } = services;
   const user = auth.currentUser();
   if (user === null) return { kind: 'not-signed-in' };
   const check = await checkSavercardIfGiven(functions, changes.saverCard, changes.dateOfBirth);
-  if (check.kind === 'savercard-check-failed')
-    log.log(`SaverCard check failed: ${describeFailure(check.error)}`);
+  if (check.kind === 'savercard-check-failed') reportProblem('SaverCard check', check.error);
   if (check.kind !== 'accepted') return check;
   try {
     if (changes.email !== user.email) {
       await auth.changeEmail(changes.email);
       auth
         .sendVerificationEmail()
-        .catch((error: unknown) => log.log(`Verification e-mail request failed: ${describeFailure(error)}`));
+        .catch((error: unknown) => reportProblem('Verification e-mail request', error));
     }
     const fields: DocumentData = {
       name: changes.name,
@@ -52,10 +54,10 @@ export async function saveAccount(services: SaveServices, changes: AccountChange
       saverCard: changes.saverCard,
     };
     if (changes.writeDateOfBirth) fields.dateOfBirth = StoreTimestamp.fromDate(changes.dateOfBirth);
-    await store.setDocument(`users/${user.uid}`, fields, { merge: true });
+    await store.setDocument(userPath(user.uid), fields, { merge: true });
     return { kind: 'saved' };
   } catch (error) {
-    log.log(`Saving the account failed: ${describeFailure(error)}`);
+    reportProblem('Saving the account', error);
     return { kind: 'failed', error };
   }
 }

@@ -1,5 +1,6 @@
 import type { CallableFunctions } from '../../platform/callable_functions';
 import { validateSavercard } from '../account_rules/savercard';
+import { SAVERCARD_CHECK_FAILED, SAVERCARD_REFUSED } from './account_messages';
 
 /** The savercard part of a submitted form: no card, a card the back end accepts, or why not. */
 export type SavercardCheck =
@@ -21,4 +22,9 @@ export async function checkSavercardIfGiven(
   } catch (error) {
     return { kind: 'savercard-check-failed', error };
   }
+}
+
+/** The dialog title for a savercard the form could not take, on either account page. */
+export function savercardCheckMessage(check: Exclude<SavercardCheck, { kind: 'accepted' }>): string {
+  return check.kind === 'savercard-refused' ? SAVERCARD_REFUSED : SAVERCARD_CHECK_FAILED;
 }

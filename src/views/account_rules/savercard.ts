@@ -46,3 +46,8 @@ export async function validateSavercard(
   if (!validateCardNumWithLuhnAlgorithm(number)) return false;
   return callFunction(functions, 'validateSavercard', { isrn: number, dob: formatIsoDate(dateOfBirth) });
 }
+
+/** What the savercard field is primed with: the stored number after its fixed prefix, or empty. */
+export function savercardTail(stored: string): string {
+  return stored.length > SAVERCARD_PREFIX.length ? stored.slice(SAVERCARD_PREFIX.length) : '';
+}

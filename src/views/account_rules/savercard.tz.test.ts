@@ -5,6 +5,7 @@ import { withLuhnCheckDigit } from '../../test_support/luhn_fixture';
 import {
   createSavercardMask,
   savercardNumberForStoring,
+  savercardTail,
   validateSavercard,
   validateSavercardField,
 } from './savercard';
@@ -98,5 +99,15 @@ describe('validateSavercard', () => {
     const failure = new CallableError('unavailable', 'offline');
     const { functions } = backEnd(() => Promise.reject(failure));
     await expect(validateSavercard(functions, number, dob)).rejects.toBe(failure);
+  });
+});
+
+describe('savercardTail', () => {
+  it.each([
+    ['a stored number', '633597017112345674', '12345674'],
+    ['no card', '', ''],
+    ['no longer than the prefix', '6335970171', ''],
+  ])('primes the field with the digits after the prefix: %s', (_label, stored, tail) => {
+    expect(savercardTail(stored)).toBe(tail);
   });
 });

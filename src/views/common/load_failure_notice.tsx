@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useServices } from './services_context';
+import { useReportProblem } from './use_report_problem';
 
 interface Props {
   /** The failure of the read; reported once. */
@@ -16,8 +16,8 @@ interface Props {
 
 /** Takes the place of what could not be read (a live query's list, a ticket): says so and offers to try again. */
 export function LoadFailureNotice({ error, message, context, onRetry }: Props) {
-  const { crash } = useServices();
-  useEffect(() => crash.recordError(error, { fatal: false, context }), [crash, error, context]);
+  const reportProblem = useReportProblem();
+  useEffect(() => reportProblem(context, error, { fatal: false }), [reportProblem, error, context]);
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text variant="bodyLarge" style={styles.message}>

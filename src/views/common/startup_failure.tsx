@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View, Pressable } from 'react-native';
+import { problemMessage } from '../../platform/report_problem';
 
 /** Shown when the services could not be made ready (no network at first start, bad options). */
 export function StartupFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -6,7 +7,7 @@ export function StartupFailure({ error, onRetry }: { error: unknown; onRetry: ()
     <View style={styles.body} testID="startup-failure">
       <Text style={styles.title}>Corvane could not start</Text>
       <Text style={styles.text}>Please check your internet connection and try again.</Text>
-      <Text style={styles.detail}>{error instanceof Error ? error.message : String(error)}</Text>
+      <Text style={styles.detail}>{problemMessage(error)}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"

@@ -1,5 +1,4 @@
-import type { CrashReporter } from '../../platform/crash_reporter';
-import type { DebugLog } from '../../platform/debug_log';
+import { problemMessage, type ReportProblem } from '../../platform/report_problem';
 import { createRequiredContext } from './required_context';
 
 /**
@@ -11,17 +10,15 @@ export interface UnreadableOrders {
   report(documentPath: string, error: unknown): void;
 }
 
-export function createUnreadableOrders(crash: CrashReporter, log: DebugLog): UnreadableOrders {
+export function createUnreadableOrders(reportProblem: ReportProblem): UnreadableOrders {
   const reported = new Set<string>();
   return {
     report(documentPath, error) {
       // The reader's errors name the document and the field, never a stored value.
-      const problem = error instanceof Error ? error.message : String(error);
-      const key = `${documentPath}\n${problem}`;
+      const key = `${documentPath}\n${problemMessage(error)}`;
       if (reported.has(key)) return;
       reported.add(key);
-      log.log(`Order ${documentPath} cannot be shown: ${problem}`);
-      crash.recordError(error, { fatal: false, context: `unreadable order ${documentPath}` });
+      reportProblem(`unreadable order ${documentPath}`, error, { fatal: false });
     },
   };
 }

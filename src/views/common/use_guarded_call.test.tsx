@@ -64,7 +64,7 @@ describe('useGuardedCall', () => {
       failed.fail(new Error('offline'));
     });
     expect(seen).toEqual([]);
-    expect(controls.log.lines).toContain('Dropped a failed answer for a closed screen: offline');
+    expect(controls.log.lines).toContain('An answer for a closed screen failed: offline');
     expect(controls.crash.errors).toEqual([]);
   });
 

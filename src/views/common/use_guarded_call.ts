@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useStartTask } from './fatal_context';
-import { useServices } from './services_context';
+import { useReportProblem } from './use_report_problem';
 
 /**
  * Waits for a pending answer (a callable such as `placesearch`, `directions`
@@ -15,13 +15,13 @@ export type GuardedCall = <T>(
 
 /**
  * A `GuardedCall` for the calling component. An answer that arrives after the
- * component has gone is dropped; a failure then is only written to the debug
+ * component has gone is dropped; a failure then is only reported to the debug
  * log. Each time the component is shown counts on its own, so under strict
  * mode's trial unmount a call started before it is dropped as well. Calls
  * are started from effects and handlers, never while rendering.
  */
 export function useGuardedCall(): GuardedCall {
-  const { log } = useServices();
+  const reportProblem = useReportProblem();
   const startTask = useStartTask();
   const showing = useRef<{ shown: boolean } | null>(null);
   // A layout effect, so that calls started in any passive effect, a child's included, see it.
@@ -44,14 +44,11 @@ export function useGuardedCall(): GuardedCall {
           },
           (error: unknown) => {
             if (shown()) onFailure(error);
-            else
-              log.log(
-                `Dropped a failed answer for a closed screen: ${error instanceof Error ? error.message : String(error)}`,
-              );
+            else reportProblem('An answer for a closed screen', error);
           },
         ),
       );
     },
-    [log, startTask],
+    [reportProblem, startTask],
   );
 }

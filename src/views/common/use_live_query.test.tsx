@@ -10,7 +10,7 @@ import {
   type QuerySpec,
 } from '../../platform/document_store';
 import { omit, purchasedPeriodPass, ts } from '../../test_support/order_fixture';
-import { seedDemoPassenger } from '../../platform/local/seed_demo_passenger';
+import { seedDemoPassenger } from '../../platform/local/server/seed_demo_passenger';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
 import { ServicesProvider } from './services_context';
 import { useLiveQuery, type LiveQueryState } from './use_live_query';

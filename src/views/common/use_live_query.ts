@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { DocumentSnapshot, QuerySnapshot, QuerySpec } from '../../platform/document_store';
+import { problemMessage } from '../../platform/report_problem';
 import { useServices } from './services_context';
+import { useReportProblem } from './use_report_problem';
 import { useSignedInUid } from './use_signed_in_uid';
 
 /** Reads one stored document into the screen's own type; throws when the document does not fit. */
@@ -26,10 +28,6 @@ export type LiveQueryState<T> =
 
 const loading: LiveQueryState<never> = { kind: 'loading' };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Follows a live query of the signed-in user, e.g. `liveOrdersQuery`.
  * Loading until the first result, then ready with every result (decoded
@@ -44,6 +42,7 @@ export function useLiveQuery<T>(
   decode: DecodeDocument<T>,
 ): LiveQueryState<T> {
   const { store, log } = useServices();
+  const reportProblem = useReportProblem();
   const uid = useSignedInUid();
   // Results are kept with the user and query they answer, so a change shows none of the old ones.
   const key = uid === null ? null : `${uid} ${JSON.stringify(queryFor(uid))}`;
@@ -58,7 +57,7 @@ export function useLiveQuery<T>(
         documents.push(decode(snapshot));
       } catch (error) {
         failures.push({ snapshot, error });
-        log.log(`Skipped ${snapshot.path}: ${describe(error)}`);
+        log.log(`Skipped ${snapshot.path}: ${problemMessage(error)}`);
       }
     }
     return { kind: 'ready', documents, failures };
@@ -75,7 +74,7 @@ export function useLiveQuery<T>(
       },
       (error) => {
         if (!shown) return;
-        log.log(`Live query of ${query.collection} failed: ${describe(error)}`);
+        reportProblem(`Live query of ${query.collection}`, error);
         setAnswer({ key, state: { kind: 'error', error } });
       },
     );
@@ -83,7 +82,7 @@ export function useLiveQuery<T>(
       shown = false;
       unsubscribe();
     };
-  }, [store, log, uid, key]);
+  }, [store, reportProblem, uid, key]);
 
   return answer !== null && answer.key === key ? answer.state : loading;
 }

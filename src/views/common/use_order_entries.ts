@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
 import type { DocumentSnapshot, QuerySpec } from '../../platform/document_store';
+import type { ReportProblem } from '../../platform/report_problem';
 import type { Services } from '../../platform/services';
 import { Product } from '../../ticketing/product';
 import type { TicketServices } from '../../ticketing/qrproduct';
 import { useServices } from './services_context';
 import { useLiveQuery, type LiveQueryState } from './use_live_query';
+import { useReportProblem } from './use_report_problem';
 
 /** A stored order that the app cannot read, kept in its place in the list. */
 export interface UnreadableOrder {
@@ -17,17 +19,15 @@ export interface UnreadableOrder {
 export type OrderEntry = { readonly kind: 'ticket'; readonly product: Product } | UnreadableOrder;
 
 /** What a ticket held by a screen reaches: the clock, and the store for its retirement updates. */
-export function ticketServicesOf({
-  clock,
-  store,
-  log,
-}: Pick<Services, 'clock' | 'store' | 'log'>): TicketServices {
+export function ticketServicesOf(
+  { clock, store }: Pick<Services, 'clock' | 'store'>,
+  reportProblem: ReportProblem,
+): TicketServices {
   return {
     clock,
     store,
-    // Issued again at the next evaluation; the failure itself is only worth a line.
-    onUpdateError: (error, documentPath) =>
-      log.log(`Update of ${documentPath} failed: ${error instanceof Error ? error.message : String(error)}`),
+    // Issued again when the order next changes; the failure itself is only worth a line.
+    onUpdateError: (error, documentPath) => reportProblem(`Update of ${documentPath}`, error),
   };
 }
 
@@ -47,6 +47,7 @@ export function readOrderEntry(snapshot: DocumentSnapshot, services: TicketServi
 /** Follows an orders query of the signed-in passenger, each result in query order with a new ticket per order. */
 export function useOrderEntries(queryFor: (uid: string) => QuerySpec): LiveQueryState<OrderEntry> {
   const services = useServices();
-  const ticketServices = useMemo(() => ticketServicesOf(services), [services]);
+  const reportProblem = useReportProblem();
+  const ticketServices = useMemo(() => ticketServicesOf(services, reportProblem), [services, reportProblem]);
   return useLiveQuery(queryFor, (snapshot) => readOrderEntry(snapshot, ticketServices));
 }
