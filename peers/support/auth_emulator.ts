@@ -62,7 +62,9 @@ async function startEmulators(wanted: Wanted): Promise<RunningAuthEmulator & { f
     join(dir, 'firebase.json'),
     JSON.stringify({
       ...(wanted.functionsSource !== undefined
-        ? { functions: { source: relative(dir, wanted.functionsSource) } }
+        ? // Ignoring every file keeps the emulator from reloading the functions, and with them the
+          // store they keep in memory, when a file changes.
+          { functions: { source: relative(dir, wanted.functionsSource), ignore: ['**'] } }
         : {}),
       emulators: {
         auth: { host, port },
