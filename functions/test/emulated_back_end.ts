@@ -9,12 +9,6 @@ import type { DebugLog } from '../../src/platform/debug_log';
 import { createPaidOrder } from '../../src/platform/local/server/functions/create_paid_order';
 import { openLocalDocumentStore } from '../../src/platform/local/server/local_document_store';
 import { createMemoryBacking } from '../../src/platform/local/memory_backing';
-import { demoNetwork } from '../../src/platform/local/server/network/demo_network';
-import { directionsRoute } from '../../src/platform/local/server/network/directions_route';
-import { planJourneys } from '../../src/platform/local/server/network/journey_search';
-import { searchPlaces } from '../../src/platform/local/server/network/place_search';
-import { reverseGeocodeAnswer } from '../../src/platform/local/server/network/reverse_geocode';
-import { monitoredStopVisits } from '../../src/platform/local/server/network/stop_monitoring';
 import { createPaymentIntents } from '../../src/platform/local/server/payment_intents';
 import { createQuarantine } from '../../src/platform/local/server/quarantine';
 import { resolveRandomBytes } from '../../src/platform/local/random_source';
@@ -22,6 +16,7 @@ import { catalogue } from '../../src/platform/local/server/seed_catalogue';
 import { createStorageNoticeBoard } from '../../src/platform/storage_notices';
 import { backEndFunctions } from '../src/back_end_functions';
 import { emulatedSecrets } from './emulated_secrets';
+import { localOutsideServices } from './local_outside_services';
 
 const log: DebugLog = { log: (line) => logger.info(line) };
 const report = (error: unknown, context: string) => logger.error(`${context} failed`, error);
@@ -64,16 +59,7 @@ export const {
     const { store, payments } = await backEnd;
     return { uid, store, clock, log, serverSecret: emulatedSecrets.ticketSigning, payments };
   },
-  outside: () => ({
-    searchPlaces: async (query) => searchPlaces(demoNetwork(), query),
-    lookUpAddress: async (point) => reverseGeocodeAnswer(demoNetwork(), point),
-    planJourneys: async (request) =>
-      planJourneys(demoNetwork(), request).map((journey) => directionsRoute(demoNetwork(), journey, request)),
-    stopVisits: async (stopId) => {
-      const visits = monitoredStopVisits(demoNetwork(), stopId, clock.now().getTime());
-      return visits.length === 0 ? null : visits.length === 1 ? visits[0] : visits;
-    },
-  }),
+  outside: () => localOutsideServices(clock),
   webhook: async () => ({
     stripe: new Stripe('sk_test_emulated'),
     signingSecret: emulatedSecrets.webhookSigning,
