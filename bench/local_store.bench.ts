@@ -32,7 +32,7 @@ function order(index: number): DocumentData {
 async function main(): Promise<void> {
   const backing = createMemoryBacking();
   const quarantine = createQuarantine(backing, () => undefined, createStorageNoticeBoard());
-  const seeding = await openLocalDocumentStore(backing, quarantine);
+  const seeding = await openLocalDocumentStore(backing, quarantine, backing.lock);
   for (let index = 0; index < ORDERS; index += 1) {
     await seeding.setDocument(`users/u1/orders/o${index}`, order(index), { merge: false });
   }
@@ -41,11 +41,11 @@ async function main(): Promise<void> {
   let openMillis = Infinity;
   for (let run = 0; run <= RUNS; run += 1) {
     const start = performance.now();
-    await openLocalDocumentStore(backing, quarantine);
+    await openLocalDocumentStore(backing, quarantine, backing.lock);
     if (run > 0) openMillis = Math.min(openMillis, performance.now() - start);
   }
 
-  const store = await openLocalDocumentStore(backing, quarantine);
+  const store = await openLocalDocumentStore(backing, quarantine, backing.lock);
   const start = performance.now();
   for (let write = 0; write < WRITES; write += 1) {
     await store.updateDocument(`users/u1/orders/o${write % ORDERS}`, { status: 'expired', isLive: false });

@@ -1,5 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
+import { deleteApp as deleteAdminApp, initializeApp } from 'firebase-admin/app';
+import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import Stripe from 'stripe';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { AuthService } from '../src/platform/auth';
@@ -8,7 +10,7 @@ import { connectAuthToEmulator } from '../src/platform/production/auth_sdk';
 import { createAuthService } from '../src/platform/production/firebase_auth';
 import { openCallableFunctions } from '../src/platform/production/firebase_callable_functions';
 import { toStripeMetadata } from '../functions/src/payments/stripe_metadata';
-import { emulatedSecrets } from '../functions/test/emulated_secrets';
+import { emulatedPassenger, emulatedSecrets } from '../functions/test/emulated_fixtures';
 import { emulatorSettings, firebaseTestApp, removeApp } from './support/firebase_test_app';
 
 // The functions package on the Functions emulator, its callables reached through the app's own
@@ -84,8 +86,18 @@ const other = caller('other');
 let danaUid = '';
 
 beforeAll(async () => {
+  // Dana has the uid whose profile the emulated back end holds; the other passenger has none.
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = `${host}:${authPort}`;
+  const admin = initializeApp({ projectId }, 'functions-peer-admin');
   const stamp = `${process.pid}-${Date.now()}`;
-  danaUid = (await dana.auth.createAccount(`dana-${stamp}@corvane.example`, 'tram-lines-42')).uid;
+  const danaEmail = `dana-${stamp}@corvane.example`;
+  await getAdminAuth(admin).createUser({
+    uid: emulatedPassenger.uid,
+    email: danaEmail,
+    password: 'tram-lines-42',
+  });
+  await deleteAdminApp(admin);
+  danaUid = (await dana.auth.signIn(danaEmail, 'tram-lines-42')).uid;
   await other.auth.createAccount(`other-${stamp}@corvane.example`, 'tram-lines-42');
 });
 
@@ -109,6 +121,16 @@ describe('the functions on the Functions emulator, called by the app’s product
     await expect(
       functions.call('stripeStartPayment', { productId: '1112', userId: danaUid, discountCode: null }),
     ).resolves.toBe('invalid_savercard');
+    // The back end judges on the stored profile: a passenger with none may not buy an adult ticket.
+    expect(
+      await codeOf(
+        other.functions.call('stripeStartPayment', {
+          ...args,
+          userId: other.auth.currentUser()?.uid,
+          discountCode: null,
+        }),
+      ),
+    ).toBe('failed-precondition');
   });
 
   it.each([

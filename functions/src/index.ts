@@ -1,6 +1,7 @@
 // The operator's back end on Cloud Functions: `firebase deploy --only functions` deploys what
 // this module exports.
 import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { defineSecret, defineString } from 'firebase-functions/params';
@@ -8,8 +9,8 @@ import Stripe from 'stripe';
 import { deploymentSettings } from '../../src/deployment_settings';
 import { systemClock } from '../../src/platform/clock';
 import type { DebugLog } from '../../src/platform/debug_log';
-import { createPaidOrder } from '../../src/platform/local/server/functions/create_paid_order';
 import { backEndFunctions } from './back_end_functions';
+import { accountOnAuth, recordPaidOrder } from './paid_orders';
 import { lookUpAddress, planJourneys, searchPlaces, type GoogleMapsDeps } from './outside/google_maps_client';
 import { stopVisits } from './outside/siri_stop_monitoring_client';
 import { createStripePayments } from './payments/stripe_payments';
@@ -78,7 +79,7 @@ const functions = backEndFunctions({
     stripe: stripe(),
     signingSecret: stripeWebhookSecret.value(),
     log,
-    onSucceeded: (intent) => createPaidOrder({ store, log }, intent),
+    onSucceeded: recordPaidOrder({ store, log, accountExists: accountOnAuth(getAuth()) }),
   }),
   options: (name) => ({ secrets: [...(secretsOf[name] ?? [])] }),
   report: (error, context) => logger.error(`${context} failed`, error),

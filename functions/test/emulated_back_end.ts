@@ -3,6 +3,8 @@
 // the catalogue; payments go to the local card network and the planner's outside data comes
 // from the demonstration network. Everything else is the deployed module's own binding.
 import Stripe from 'stripe';
+import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
 import { FixedClock } from '../../src/platform/clock';
 import type { DebugLog } from '../../src/platform/debug_log';
@@ -14,8 +16,10 @@ import { createQuarantine } from '../../src/platform/local/server/quarantine';
 import { resolveRandomBytes } from '../../src/platform/local/random_source';
 import { catalogue } from '../../src/platform/local/server/seed_catalogue';
 import { createStorageNoticeBoard } from '../../src/platform/storage_notices';
+import { StoreTimestamp } from '../../src/platform/timestamp';
 import { backEndFunctions } from '../src/back_end_functions';
-import { emulatedSecrets } from './emulated_secrets';
+import { accountOnAuth, recordPaidOrder } from '../src/paid_orders';
+import { emulatedPassenger, emulatedSecrets } from './emulated_fixtures';
 import { localOutsideServices } from './local_outside_services';
 
 const log: DebugLog = { log: (line) => logger.info(line) };
@@ -23,24 +27,33 @@ const report = (error: unknown, context: string) => logger.error(`${context} fai
 // A Monday morning of the demonstration timetable.
 const clock = new FixedClock(new Date('2025-06-02T09:30:00Z'));
 
+// The Authentication emulator's accounts, which the emulator points firebase-admin at.
+initializeApp();
+const paidOrderDeps = { log, accountExists: accountOnAuth(getAuth()) };
+
 const backEnd = (async () => {
   const backing = createMemoryBacking();
   const store = await openLocalDocumentStore(
     backing,
     createQuarantine(backing, report, createStorageNoticeBoard()),
+    backing.lock,
   );
   for (const [id, product] of Object.entries(catalogue))
     await store.setDocument(`products/${id}`, product, { merge: false });
-  const onSucceeded = (intent: Parameters<typeof createPaidOrder>[1]) =>
-    createPaidOrder({ store, log }, intent);
+  const { uid, profile, bornOn } = emulatedPassenger;
+  await store.setDocument(
+    `users/${uid}`,
+    { ...profile, dateOfBirth: StoreTimestamp.fromDate(bornOn) },
+    { merge: false },
+  );
   const payments = createPaymentIntents({
     store,
     clock,
     randomBytes: resolveRandomBytes(undefined),
-    onSucceeded,
+    onSucceeded: (transaction, intent) => createPaidOrder(paidOrderDeps, transaction, intent),
     report,
   });
-  return { store, payments, onSucceeded };
+  return { store, payments, onSucceeded: recordPaidOrder({ store, ...paidOrderDeps }) };
 })();
 
 export const {

@@ -6,6 +6,9 @@ import { testCards } from '../platform/local/server/payment_intents';
 import type { Services } from '../platform/services';
 import { openBuyTab, purchase } from '../test_support/buy_tab_fixture';
 import { settle } from '../test_support/render_app';
+import { quotaExceeded } from '../test_support/test_services';
+import type { KeyValueBacking } from '../platform/local/key_value_backing';
+import { createMemoryBacking } from '../platform/local/memory_backing';
 
 interface Call {
   readonly name: string;
@@ -247,6 +250,30 @@ describe('payment', () => {
     fireEvent.press(screen.getByText('Back to Home Screen'));
     expect(await screen.findByText('Corvane')).toBeOnTheScreen();
     expect(model.state).toMatchObject({ _selectedTab: 'tickets', _currentStep: 2, _paymentStatus: 'failed' });
+  });
+
+  it('"Purchase failed" when the order cannot be saved: the charge is undone, nothing is bought', async () => {
+    const memory = createMemoryBacking();
+    let full = false;
+    const backing: KeyValueBacking = {
+      ...memory,
+      setItem: async (key, value) => {
+        if (full && key.includes('/orders/')) throw quotaExceeded();
+        return memory.setItem(key, value);
+      },
+    };
+    const { services, controls } = await openBuyTab({ androidApiLevel: 29, backing });
+    await purchase('Corvane Explorer', 'One Day', 'One Day - Adult');
+    fireEvent.press(screen.getByText('Pay with Card'));
+    await screen.findByTestId('payment-sheet');
+    full = true;
+    fireEvent.changeText(screen.getByLabelText('Card number'), testCards.pays);
+    fireEvent.press(screen.getByText('Pay £4.50'));
+    expect(await screen.findByText('Purchase failed')).toBeOnTheScreen();
+    expect(await ordersOf(services, controls)).toEqual([]);
+    const [presented] = controls.payments.presented;
+    const intent = await controls.paymentIntents.retrieve(presented?.paymentIntentClientSecret ?? '');
+    expect(intent?.status).toBe('requires_payment_method');
   });
 
   it('"invalid_savercard": the dialog, and the Pay step stays with its product and discount', async () => {

@@ -102,9 +102,12 @@ describe('reloading the stored lists', () => {
 describe('recent places', () => {
   const home = new Place('Home', 52.6, 1.3);
   const work = new Place('Work', 52.61, 1.31);
+  const school = new Place('School', 52.62, 1.32);
 
   it.each([
     ['appends a new place', [home], work, [home, work]],
+    ['appends a new place to two', [home, work], school, [home, work, school]],
+    ['starts an empty list', [], home, [home]],
     ['moves a place chosen again to the end, once', [home, work], new Place('Home', 52.6, 1.3), [work, home]],
     [
       'keeps a place of the same name elsewhere',

@@ -14,6 +14,7 @@ describe('line colours', () => {
     ['no colour', undefined, PLANNER_GREEN, 0.18, WHITE],
     ['yellow', '#FFFF00', 0xffffff00, 0.93, BLACK],
     ['black', '#000000', BLACK, 0, WHITE],
+    ['near black, on the linear part of the curve', '#0A0A0A', 0xff0a0a0a, 0.003, WHITE],
     ['white', '#ffffff', WHITE, 1, BLACK],
     ['mid grey, just under half', '#BBBBBB', 0xffbbbbbb, 0.4969, WHITE],
     ['light grey, just over half', '#BCBCBC', 0xffbcbcbc, 0.5029, BLACK],

@@ -6,6 +6,8 @@ export type CallableErrorCode =
   | 'unauthenticated'
   | 'permission-denied'
   | 'failed-precondition'
+  /** What the call would make exists already: a ticket of the scheme active on the device. */
+  | 'already-exists'
   | 'unavailable'
   | 'internal';
 

@@ -1,6 +1,7 @@
 import type { DeploymentSettings } from '../deployment_settings';
 import { systemClock } from './clock';
 import { createDeviceBacking } from './local/backing';
+import { createDeviceLock } from './local/device_lock';
 import { exposeLocalControls, localDeviceOptions } from './local_device_options';
 import type { Services } from './services';
 import { textAssetModules } from './text_asset_modules';
@@ -36,6 +37,7 @@ async function servicesOf(settings: DeploymentSettings, appVersion: string): Pro
   const { services, controls } = await createLocalServices({
     settings,
     backing: createDeviceBacking(),
+    lock: createDeviceLock(),
     clock: systemClock,
     appVersion,
     paymentSheetView: PaymentSheetStandInView,

@@ -2,9 +2,10 @@ import type { Unsubscribe } from './document_store';
 
 /**
  * What the passenger is told about this device's storage: stored data that
- * could not be read was set aside, or the device refuses to save.
+ * could not be read was set aside, the device refuses to save, or the
+ * device's identifier was lost and a new one made.
  */
-export type StorageNotice = 'data-set-aside' | 'not-saving';
+export type StorageNotice = 'data-set-aside' | 'not-saving' | 'device-id-replaced';
 
 export interface StorageNotices {
   /** Notices posted and not yet dismissed, oldest first; the same list until one comes or goes. */

@@ -1,12 +1,15 @@
 import { FixedClock, type Clock } from '../platform/clock';
-import type { DocumentStore } from '../platform/document_store';
 import { deploymentSettings, type DeploymentSettings } from '../deployment_settings';
 import { createLocalServices, type LocalServicesOptions } from '../platform/local/create_local_services';
-import { openLocalDocumentStore } from '../platform/local/server/local_document_store';
+import {
+  openLocalDocumentStore,
+  type AdminDocumentStore,
+} from '../platform/local/server/local_document_store';
 import { createMemoryBacking, type MemoryBacking } from '../platform/local/memory_backing';
-import { createPaymentIntents, type PaymentIntent } from '../platform/local/server/payment_intents';
+import { createPaymentIntents, type PaymentIntentsDeps } from '../platform/local/server/payment_intents';
 import { createQuarantine } from '../platform/local/server/quarantine';
 import { resolveRandomBytes } from '../platform/local/random_source';
+import { createProcessLock } from '../platform/local/storage_lock';
 import { createStorageNoticeBoard } from '../platform/storage_notices';
 
 export const testDemoEmail = 'demo@corvane.example';
@@ -24,9 +27,12 @@ export const testSettings: DeploymentSettings = {
  * clock and no console output. Options given replace these defaults.
  */
 export function createTestLocalServices(options: Partial<LocalServicesOptions> = {}) {
+  const backing = options.backing ?? createMemoryBacking();
   return createLocalServices({
     settings: testSettings,
-    backing: createMemoryBacking(),
+    backing,
+    // Tabs of one memory "device" share its lock; another backing gets a lock of its own.
+    lock: 'lock' in backing ? (backing as MemoryBacking).lock : createProcessLock(),
     clock: new FixedClock(new Date('2025-06-02T09:30:00Z')),
     passwordHashCost: 4,
     logSink: null,
@@ -39,7 +45,7 @@ export async function openTestDocumentStore(backing: MemoryBacking = createMemor
   const reports: string[] = [];
   const notices = createStorageNoticeBoard();
   const quarantine = createQuarantine(backing, (_error, context) => reports.push(context), notices);
-  const store = await openLocalDocumentStore(backing, quarantine);
+  const store = await openLocalDocumentStore(backing, quarantine, backing.lock);
   return { store, backing, reports, notices };
 }
 
@@ -55,8 +61,8 @@ export function quotaExceeded(): Error {
  * `onSucceeded` (by default none); what the network reported goes to `reports`.
  */
 export function createTestPaymentIntents(
-  store: DocumentStore,
-  options: { clock?: Clock; onSucceeded?: (intent: PaymentIntent) => Promise<void> } = {},
+  store: AdminDocumentStore,
+  options: { clock?: Clock; onSucceeded?: PaymentIntentsDeps['onSucceeded'] } = {},
 ) {
   const reports: unknown[] = [];
   const intents = createPaymentIntents({

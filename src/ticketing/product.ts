@@ -1,7 +1,7 @@
 import { callFunction } from '../models/callables';
 import { liveOrdersQuery } from '../models/store_queries';
 import { localDate } from '../models/store_time';
-import type { CallableFunctions } from '../platform/callable_functions';
+import { CallableError, type CallableFunctions } from '../platform/callable_functions';
 import { ProductStatus } from './product_status';
 import { QrProduct } from './qrproduct';
 import { evaluateProductStatus, type StatusEvaluation } from './ticket_status';
@@ -94,6 +94,8 @@ export class Product extends QrProduct {
         deviceId,
       });
     } catch (error) {
+      // Another tab of the passenger's activated a ticket of this scheme here since the check.
+      if (error instanceof CallableError && error.code === 'already-exists') return { kind: 'refused' };
       return { kind: 'failed', stage: 'call', error };
     }
     try {

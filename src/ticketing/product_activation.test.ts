@@ -61,6 +61,22 @@ describe('Product.activateProduct', () => {
     expect(pass.getStatus(HERE)).toBe(ProductStatus.canBeActivated);
   });
 
+  it('is refused when the back end finds a ticket of the scheme activated here since the check', async () => {
+    const { local, uid, hold, activate } = await wallet({ pass: purchasedPeriodPass() });
+    // Another tab activates one of the scheme between this tab's check and its call.
+    const otherTab: CallableFunctions = {
+      call: async (name, args) => {
+        await local.controls.adminStore.setDocument(
+          orderPath(uid, 'activeHere'),
+          activatedPeriodPass({ deviceId: HERE, userId: uid }),
+          { merge: false },
+        );
+        return local.services.functions.call(name, args);
+      },
+    };
+    await expect(activate(await hold('pass'), otherTab)).resolves.toEqual({ kind: 'refused' });
+  });
+
   it('goes ahead past a same-scheme ticket active elsewhere and another scheme active here', async () => {
     const { uid, hold, activate, calls } = await wallet({
       pass: purchasedPeriodPass(),

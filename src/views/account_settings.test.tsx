@@ -245,11 +245,14 @@ describe('account settings page', () => {
     },
   );
 
-  it('offers no deletion of the demonstration account', async () => {
+  it.each([
+    ['as the account has it', testSettings.protectedDemoAccountEmail],
+    ['saved in other letter case', 'Review@Corvane.example'],
+  ])('offers no deletion of the demonstration account, its profile address %s', async (_label, saved) => {
     const review = testSettings.protectedDemoAccountEmail;
     const { services } = await openAccountSettings({
       email: review,
-      profile: demoProfile({ email: review }),
+      profile: demoProfile({ email: saved }),
     });
     const remove = jest.spyOn(services.auth, 'deleteAccount');
     await press('Delete Account');

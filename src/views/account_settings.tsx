@@ -119,7 +119,9 @@ function AccountSettingsForm({
   };
 
   const askToDelete = () => {
-    if (!offersDeletion(storedEmail, settings.protectedDemoAccountEmail)) return;
+    const signedInEmail = services.auth.currentUser()?.email ?? '';
+    const review = settings.protectedDemoAccountEmail;
+    if (!offersDeletion(storedEmail, review) || !offersDeletion(signedInEmail, review)) return;
     setConfirmingDelete(true);
   };
 

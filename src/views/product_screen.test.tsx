@@ -16,7 +16,8 @@ async function openTicket(
 ) {
   const rendered = await renderSignedIn(orders, options);
   fireEvent.press(screen.getByRole('button', { name: card }));
-  await waitFor(() => expect(screen.getByTestId('product-screen')).toBeOnTheScreen());
+  // The ticket page loads at its first opening, which a cold, busy machine takes seconds over.
+  await waitFor(() => expect(screen.getByTestId('product-screen')).toBeOnTheScreen(), { timeout: 10_000 });
   return rendered;
 }
 

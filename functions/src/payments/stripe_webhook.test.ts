@@ -1,8 +1,8 @@
 import Stripe from 'stripe';
 import { describe, expect, it } from 'vitest';
-import { createPaidOrder } from '../../../src/platform/local/server/functions/create_paid_order';
 import type { PaymentIntent } from '../../../src/platform/local/server/payment_intents';
 import { openTestDocumentStore } from '../../../src/test_support/test_services';
+import { recordPaidOrder } from '../paid_orders';
 import { toStripeMetadata } from './stripe_metadata';
 import { receiveStripeEvent } from './stripe_webhook';
 
@@ -48,7 +48,13 @@ function event(type: string, status = 'succeeded', id = 'evt_1') {
 const signed = (payload: string, secret = SIGNING_SECRET) =>
   stripe.webhooks.generateTestHeaderString({ payload, secret });
 
-async function webhook(onSucceeded?: (intent: PaymentIntent) => Promise<void>) {
+async function webhook({
+  accountExists = async (uid: string) => uid === UID,
+  onSucceeded,
+}: {
+  accountExists?: (uid: string) => Promise<boolean>;
+  onSucceeded?: (intent: PaymentIntent) => Promise<void>;
+} = {}) {
   const { store } = await openTestDocumentStore();
   const lines: string[] = [];
   const log = { log: (line: string) => lines.push(line) };
@@ -58,7 +64,7 @@ async function webhook(onSucceeded?: (intent: PaymentIntent) => Promise<void>) {
         stripe,
         signingSecret: SIGNING_SECRET,
         log,
-        onSucceeded: onSucceeded ?? ((intent) => createPaidOrder({ store, log }, intent)),
+        onSucceeded: onSucceeded ?? recordPaidOrder({ store, log, accountExists }),
       },
       Buffer.from(payload),
       signature,
@@ -108,8 +114,20 @@ describe('stripeWebhook', () => {
     },
   );
 
+  it('records nothing for a passenger whose account was deleted meanwhile, and says so', async () => {
+    const { deliver, orders, lines } = await webhook({ accountExists: async () => false });
+    const payload = event('payment_intent.succeeded');
+    expect(await deliver(payload, signed(payload))).toMatchObject({ status: 500 });
+    expect(await orders()).toEqual([]);
+    expect(lines.at(-1)).toContain(
+      'pi_3Recorded could not be recorded: Payment pi_3Recorded is for a deleted account',
+    );
+  });
+
   it('answers 500 when the order cannot be recorded, so that the provider delivers it again', async () => {
-    const { deliver, lines } = await webhook(() => Promise.reject(new Error('store unavailable')));
+    const { deliver, lines } = await webhook({
+      onSucceeded: () => Promise.reject(new Error('store unavailable')),
+    });
     const payload = event('payment_intent.succeeded');
     expect(await deliver(payload, signed(payload))).toMatchObject({ status: 500 });
     expect(lines.at(-1)).toContain('pi_3Recorded could not be recorded: store unavailable');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../../src/platform/document_store';
 import { bufferedTransaction } from './buffered_transaction';
-import type { StoreTransaction } from './store_transaction';
+import type { StoreTransaction } from '../../../src/platform/local/server/store_transaction';
 
 /** A transaction that, like Firestore's, refuses a read once it has been given a write. */
 function strictTransaction(stored: Record<string, DocumentData>) {

@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../../src/platform/document_store';
-import type { StoreTransaction } from './store_transaction';
+import type { StoreTransaction } from '../../../src/platform/local/server/store_transaction';
 
 /**
  * Firestore's transactions take every read before the first write. Work may

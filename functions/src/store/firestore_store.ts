@@ -19,7 +19,7 @@ import {
 } from '../../../src/platform/production/convert_values';
 import { StoreTimestamp } from '../../../src/platform/timestamp';
 import { bufferedTransaction } from './buffered_transaction';
-import type { ServerDocumentStore } from './server_store';
+import type { AdminDocumentStore } from '../../../src/platform/local/server/local_document_store';
 
 const codec: VendorTimestampCodec<Timestamp> = {
   isVendorTimestamp: (value): value is Timestamp => value instanceof Timestamp,
@@ -66,7 +66,7 @@ function queryOf(db: Firestore, { collection, where, orderBy }: QuerySpec): Quer
  * Every read-then-write of a handler is one Firestore transaction, retried by
  * Firestore when another write meets it.
  */
-export function createFirestoreStore(db: Firestore): ServerDocumentStore {
+export function createFirestoreStore(db: Firestore): AdminDocumentStore {
   return {
     getDocument: (path) => translated(async () => snapshotOf(await db.doc(path).get())),
     getQuery: (spec) =>

@@ -38,6 +38,7 @@ import { createRecordingCrashReporter } from './recording_crash_reporter';
 import { runSeed, type SeedStep } from './server/seed';
 import { serialiseBacking } from './serial_backing';
 import { reportRefusals } from './server/storage_refusal';
+import type { StorageLock } from './storage_lock';
 
 export type StandInOverrides = Partial<
   Pick<
@@ -58,6 +59,8 @@ export type StandInOverrides = Partial<
 export interface LocalServicesOptions {
   readonly settings: DeploymentSettings;
   readonly backing: KeyValueBacking;
+  /** Held by every write to the backing; shared by all who share the backing (the tabs of a browser). */
+  readonly lock: StorageLock;
   readonly clock: Clock;
   /** bcrypt cost; tests pass the lowest, 4. */
   readonly passwordHashCost?: number;
@@ -103,8 +106,8 @@ export async function createLocalServices(
 
   await migrateLegacyLayout(backing, quarantine);
   const hasher = createBcryptHasher(options.passwordHashCost ?? defaultPasswordHashCost, randomBytes);
-  const accounts = await AccountBook.open({ backing, quarantine, hasher, randomBytes });
-  const adminStore = await openLocalDocumentStore(backing, quarantine);
+  const accounts = await AccountBook.open({ backing, quarantine, hasher, randomBytes, lock: options.lock });
+  const adminStore = await openLocalDocumentStore(backing, quarantine, options.lock);
   await runSeed({ store: adminStore, accounts, settings, clock }, report, options.seedSteps);
   const auth = await createLocalAuth({
     accounts,
@@ -113,6 +116,7 @@ export async function createLocalServices(
     clock,
     log,
     onAccountDeleted: removeDeletedAccountData(adminStore, report),
+    protectedEmail: settings.protectedDemoAccountEmail,
     reportListenerError: (error) =>
       crash.recordError(error, { fatal: true, context: 'user change listener' }),
   });
@@ -126,7 +130,8 @@ export async function createLocalServices(
     store: adminStore,
     clock,
     randomBytes,
-    onSucceeded: (intent) => paymentSucceededHandler({ store: adminStore, log }, intent),
+    onSucceeded: (transaction, intent) =>
+      paymentSucceededHandler({ log, accountExists: (uid) => accounts.isStored(uid) }, transaction, intent),
     report,
   });
 
@@ -174,6 +179,9 @@ export async function createLocalServices(
       overrides.device ??
       createLocalDeviceInfo({
         backing,
+        lock: options.lock,
+        report,
+        notices,
         randomBytes,
         stableId: options.stableDeviceId,
         appVersion: options.appVersion ?? '1.0.0',

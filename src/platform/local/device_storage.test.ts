@@ -85,6 +85,28 @@ describe('a stored record that cannot be read', () => {
     },
   );
 
+  it.each([
+    ['a wrong shape', (record: string) => record.replace(/"emailVerified":false/, '"emailVerified":"no"')],
+    ['a cut-off text', (record: string) => record.slice(0, record.indexOf('"passwordHash"') + 20)],
+  ])(
+    'keeps the address of an account record of %s from a new, empty account, also after a restart',
+    async (_label, damage) => {
+      const device = await usedDevice();
+      const key = storageKeys.accountPrefix + device.otherUid;
+      await device.backing.setItem(key, damage(device.backing.contents().get(key) ?? ''));
+      for (let start = 0; start < 2; start += 1) {
+        const { services } = await createTestLocalServices({ backing: device.backing });
+        await expect(services.auth.createAccount(otherEmail, 'new-pass-123')).rejects.toMatchObject({
+          code: 'email-already-in-use',
+        });
+        await expect(services.auth.signIn(otherEmail, otherPassword)).rejects.toMatchObject({
+          code: 'unknown',
+          message: expect.stringContaining('cannot be read') as unknown,
+        });
+      }
+    },
+  );
+
   it("costs only itself in an earlier build's single list of accounts", async () => {
     const device = await usedDevice();
     const records: unknown[] = [];

@@ -1,5 +1,6 @@
 import { answerLater } from './answer_later';
 import type { KeyValueBacking } from './key_value_backing';
+import { createProcessLock, type StorageLock } from './storage_lock';
 
 export interface MemoryBacking extends KeyValueBacking {
   readonly onOutsideChange: (listener: (key: string | null) => void) => () => void;
@@ -9,6 +10,8 @@ export interface MemoryBacking extends KeyValueBacking {
   openOtherTab(): MemoryBacking;
   /** While an error is set, every write and removal fails with it, as a full or disabled storage does. */
   refuseWrites(error: Error | null): void;
+  /** The storage lock of this "device", shared by its tabs as a browser's Web Locks are. */
+  readonly lock: StorageLock;
 }
 
 interface Tab {
@@ -17,10 +20,10 @@ interface Tab {
 
 /** Backing held in memory: for tests, and for sharing one "device" between service builds. */
 export function createMemoryBacking(initial: Readonly<Record<string, string>> = {}): MemoryBacking {
-  return openTab(new Map(Object.entries(initial)), new Set());
+  return openTab(new Map(Object.entries(initial)), new Set(), createProcessLock());
 }
 
-function openTab(items: Map<string, string>, tabs: Set<Tab>): MemoryBacking {
+function openTab(items: Map<string, string>, tabs: Set<Tab>, lock: StorageLock): MemoryBacking {
   const tab: Tab = { listeners: new Set() };
   tabs.add(tab);
   let refusal: Error | null = null;
@@ -47,7 +50,8 @@ function openTab(items: Map<string, string>, tabs: Set<Tab>): MemoryBacking {
       return () => tab.listeners.delete(listener);
     },
     contents: () => new Map(items),
-    openOtherTab: () => openTab(items, tabs),
+    openOtherTab: () => openTab(items, tabs, lock),
+    lock,
     refuseWrites(error) {
       refusal = error;
     },

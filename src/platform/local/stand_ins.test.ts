@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueBacking } from './key_value_backing';
 import { createLocationStandIn, type LocationMode } from './device/location_stand_in';
-import { createMemoryBacking } from './memory_backing';
+import { createMemoryBacking, type MemoryBacking } from './memory_backing';
 import { testCards, type PaymentIntent } from './server/payment_intents';
 import {
   createPaymentSheetStandIn,
@@ -15,6 +15,8 @@ import {
   createTestLocalServices,
   createTestPaymentIntents,
   openTestDocumentStore,
+  testDemoEmail,
+  testDemoPassword,
 } from '../../test_support/test_services';
 
 const setup = { publishableKey: 'pk_test', merchantIdentifier: 'merchant.example' };
@@ -24,7 +26,7 @@ async function sheetWithIntent(mode?: SheetMode) {
   const { store } = await openTestDocumentStore();
   const paid: PaymentIntent[] = [];
   const { intents } = createTestPaymentIntents(store, {
-    onSucceeded: async (intent) => void paid.push(intent),
+    onSucceeded: async (_transaction, intent) => void paid.push(intent),
   });
   const sheet = createPaymentSheetStandIn({ intents, mode });
   await sheet.configure(setup);
@@ -157,6 +159,65 @@ describe('device stand-ins', () => {
     const id = await services.device.getStableDeviceId();
     expect(id).toMatch(/^[A-Za-z0-9]{32}$/);
     expect(await backing.getItem(storageKeys.deviceId)).toBe(id);
+  });
+
+  it.each<
+    [string, (backing: MemoryBacking) => Promise<void>, { same: boolean; reported: boolean; told: boolean }]
+  >([
+    [
+      'its record removed',
+      (backing) => backing.removeItem(storageKeys.deviceId),
+      { same: true, reported: true, told: false },
+    ],
+    [
+      'its record damaged',
+      (backing) => backing.setItem(storageKeys.deviceId, ''),
+      { same: true, reported: true, told: false },
+    ],
+    [
+      'its copy removed',
+      (backing) => backing.removeItem(storageKeys.deviceIdCopy),
+      { same: true, reported: false, told: false },
+    ],
+    [
+      'both removed',
+      async (backing) => {
+        await backing.removeItem(storageKeys.deviceId);
+        await backing.removeItem(storageKeys.deviceIdCopy);
+      },
+      { same: false, reported: true, told: true },
+    ],
+    [
+      'both damaged',
+      async (backing) => {
+        await backing.setItem(storageKeys.deviceId, 'bad\nid');
+        await backing.setItem(storageKeys.deviceIdCopy, 'bad id');
+      },
+      { same: false, reported: true, told: true },
+    ],
+  ])(
+    'keeps the generated device id with %s, or tells the passenger it is lost',
+    async (_label, damage, expected) => {
+      const backing = createMemoryBacking();
+      const first = await createTestLocalServices({ backing });
+      const id = await first.services.device.getStableDeviceId();
+      await first.services.auth.signIn(testDemoEmail, testDemoPassword);
+      await damage(backing);
+      const again = await createTestLocalServices({ backing });
+      const now = await again.services.device.getStableDeviceId();
+      expect(now === id).toBe(expected.same);
+      expect(await backing.getItem(storageKeys.deviceId)).toBe(now);
+      expect(await backing.getItem(storageKeys.deviceIdCopy)).toBe(now);
+      expect(again.services.notices.pending()).toEqual(expected.told ? ['device-id-replaced'] : []);
+      expect(again.controls.crash.errors.length > 0).toBe(expected.reported);
+    },
+  );
+
+  it('makes a device id on a fresh device without a word to anyone', async () => {
+    const { services, controls } = await createTestLocalServices();
+    expect(await services.device.getStableDeviceId()).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(services.notices.pending()).toEqual([]);
+    expect(controls.crash.errors).toEqual([]);
   });
 
   it('keeps preferences across a restart, apart from the back end’s own keys', async () => {

@@ -11,6 +11,8 @@ export const storageKeys = {
   /** Followed by the key of a record that could not be read, kept here as it was found. */
   quarantinePrefix: 'corvane.local.quarantine/',
   deviceId: 'corvane.local.deviceId',
+  /** The device identifier again, restoring the other when one is lost or damaged. */
+  deviceIdCopy: 'corvane.local.deviceIdCopy',
   preferencePrefix: 'corvane.prefs.',
 } as const;
 

@@ -10,6 +10,7 @@ const CALLABLE_CODES: VendorCodeTable<CallableErrorCode> = {
     unauthenticated: 'unauthenticated',
     'permission-denied': 'permission-denied',
     'failed-precondition': 'failed-precondition',
+    'already-exists': 'already-exists',
     unavailable: 'unavailable',
     internal: 'internal',
   },

@@ -166,7 +166,7 @@ export function createPaymentSheetStandIn(deps: PaymentSheetStandInDeps): Paymen
       const confirmed = await charge(prepared.params.paymentIntentClientSecret, cardNumber);
       if (confirmed === 'succeeded') finish('succeed');
       else if (confirmed === 'declined') finish('decline');
-      else if (confirmed === 'unexpected_state') finish('decline', failed('The payment could not be made.'));
+      else if (confirmed !== 'incorrect_number') finish('decline', failed('The payment could not be made.'));
       return confirmed;
     },
     close() {

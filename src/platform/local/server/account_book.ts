@@ -7,8 +7,10 @@ import type { Quarantine } from './quarantine';
 import { randomId, type RandomBytes } from '../random_source';
 import { createSerialQueue } from '../serial_queue';
 import { storageKeys } from '../storage_keys';
-import { encodeRecord, loadRecords, readRecord, type RecordFormat } from './stored_records';
+import { encodeRecord, loadRecords, readAllRecords, readRecord, type RecordFormat } from './stored_records';
 import { isRecord, StoredShapeError } from './stored_shape';
+import { unreadableAccountAddresses } from './unreadable_accounts';
+import type { StorageLock } from '../storage_lock';
 
 export interface AccountRecord {
   readonly uid: string;
@@ -42,29 +44,45 @@ export interface AccountBookDeps {
   readonly quarantine: Quarantine;
   readonly hasher: PasswordHasher;
   readonly randomBytes: RandomBytes;
+  /** The storage lock: an account is checked and changed on what is stored, one tab at a time. */
+  readonly lock: StorageLock;
 }
 
 /**
  * The sign-in accounts of the local back end, each a record of its own in the
  * backing. A change is kept in memory only once the backing has saved it;
- * changes by another tab are followed.
+ * changes by another tab are followed. Every change holds the storage lock
+ * and is decided on the accounts as stored then, so two tabs cannot give one
+ * address to two accounts.
  */
 export class AccountBook {
   private readonly listeners = new Set<() => void>();
-  // Changes one at a time, so that an address is checked free and taken in one step.
+  // Followed changes one at a time, in the order the other tabs made them.
   private readonly serial = createSerialQueue();
 
   private constructor(
     private accounts: ReadonlyMap<string, AccountRecord>,
+    /** Addresses of account records that could not be read, with their uids: see `unreadableAccountAddresses`. */
+    private unreadable: ReadonlyMap<string, string>,
     private readonly deps: AccountBookDeps,
   ) {}
 
   static async open(deps: AccountBookDeps): Promise<AccountBook> {
     const { backing, quarantine } = deps;
-    const book = new AccountBook(
-      await loadRecords(backing, storageKeys.accountPrefix, accountFormat, quarantine.setAside),
-      deps,
+    const leftInPlace: [string, string][] = [];
+    const accounts = await loadRecords(
+      backing,
+      storageKeys.accountPrefix,
+      accountFormat,
+      async (key, raw, problem) => {
+        if (!(await quarantine.setAside(key, raw, problem))) leftInPlace.push([key, raw]);
+      },
     );
+    // A refused read is reported by the backing; no address is known unreadable then.
+    const unreadable = await unreadableAccountAddresses(backing, leftInPlace).catch(
+      () => new Map<string, string>(),
+    );
+    const book = new AccountBook(accounts, unreadable, deps);
     backing.onOutsideChange?.((key) => book.followOutsideChange(key));
     return book;
   }
@@ -100,8 +118,8 @@ export class AccountBook {
     }
     this.checkFree(email, undefined);
     const passwordHash = await this.deps.hasher.hash(password);
-    return this.serial(async () => {
-      // Checked again: another creation may have taken the address while hashing.
+    return this.changing(async () => {
+      // Checked again on what is stored: another tab may have taken the address meanwhile.
       this.checkFree(email, undefined);
       const account = {
         uid: randomId(this.deps.randomBytes, 28),
@@ -118,9 +136,10 @@ export class AccountBook {
   lookUp(email: string): AccountRecord {
     checkWellFormed(email);
     const account = this.findByEmail(email);
-    if (account === undefined)
-      throw new AuthError('user-not-found', 'There is no account with this e-mail address.');
-    return account;
+    if (account !== undefined) return account;
+    if (this.unreadable.has(normaliseEmail(email)))
+      throw new AuthError('unknown', 'The account of this e-mail address cannot be read on this device.');
+    throw new AuthError('user-not-found', 'There is no account with this e-mail address.');
   }
 
   async verify(email: string, password: string): Promise<AccountRecord> {
@@ -137,7 +156,7 @@ export class AccountBook {
 
   changeEmail(uid: string, newEmail: string): Promise<void> {
     checkNewAddress(newEmail);
-    return this.serial(async () => {
+    return this.changing(async () => {
       this.checkFree(newEmail, uid);
       const account = this.find(uid);
       if (account === undefined) throw new AuthError('user-not-found', 'The account no longer exists.');
@@ -146,15 +165,47 @@ export class AccountBook {
   }
 
   remove(uid: string): Promise<void> {
-    return this.serial(async () => {
+    return this.changing(async () => {
       await this.saving(() => this.deps.backing.removeItem(keyOf(uid)));
       this.replace(uid, undefined);
     });
   }
 
+  /** Whether the account's record is in the backing now; for work already holding the lock. */
+  async isStored(uid: string): Promise<boolean> {
+    return (await this.deps.backing.getItem(keyOf(uid))) !== null;
+  }
+
+  /** A change holding the lock, made after the accounts are read afresh from the backing. */
+  private changing<T>(work: () => Promise<T>): Promise<T> {
+    return this.deps.lock.hold(async () => {
+      await this.reload();
+      return work();
+    });
+  }
+
+  private async reload(): Promise<void> {
+    const { backing, quarantine } = this.deps;
+    const inPlace: [string, string][] = [];
+    try {
+      this.accounts = await readAllRecords(
+        backing,
+        storageKeys.accountPrefix,
+        accountFormat,
+        (key, raw, problem) => {
+          inPlace.push([key, raw]);
+          quarantine.passOver(key, raw, problem);
+        },
+      );
+      this.unreadable = await unreadableAccountAddresses(backing, inPlace);
+    } catch {
+      throw new AuthError('unknown', 'The accounts could not be read on this device.');
+    }
+  }
+
   private checkFree(email: string, ownerUid: string | undefined): void {
-    const holder = this.findByEmail(email);
-    if (holder !== undefined && holder.uid !== ownerUid) {
+    const holder = this.findByEmail(email)?.uid ?? this.unreadable.get(normaliseEmail(email));
+    if (holder !== undefined && holder !== ownerUid) {
       throw new AuthError('email-already-in-use', 'The e-mail address is already used by another account.');
     }
   }
@@ -216,6 +267,6 @@ function checkWellFormed(email: string): void {
 function checkNewAddress(email: string): void {
   checkWellFormed(email);
   if (hasHiddenCharacters(email)) {
-    throw new AuthError('invalid-email', 'The e-mail address holds control or text-direction characters.');
+    throw new AuthError('invalid-email', 'The e-mail address holds control or invisible format characters.');
   }
 }

@@ -2,6 +2,7 @@ import { StoreError, type DocumentData, type DocumentStore, type Unsubscribe } f
 import { answerLater, failLater } from '../answer_later';
 import { asError } from '../../report_problem';
 import { parseCollectionPath, parseDocumentPath } from './document_path';
+import type { AdminDocumentStore } from './local_document_store';
 import { mergeFields } from './merge_fields';
 import { isAccessAllowed, isWriteAllowed, type StoreOperation } from './store_access_rules';
 import { copyDocumentData } from './store_value_copy';
@@ -22,7 +23,7 @@ export interface SignedInUid {
  * and a live query ends as soon as a sign-out or an account switch takes
  * away what the rules allowed it.
  */
-export function createGuardedDocumentStore(store: DocumentStore, signedIn: SignedInUid): DocumentStore {
+export function createGuardedDocumentStore(store: AdminDocumentStore, signedIn: SignedInUid): DocumentStore {
   const currentUid = (): string | null => signedIn.current();
   const liveChecks = new Set<() => void>();
   signedIn.onChange(() => {
@@ -38,15 +39,15 @@ export function createGuardedDocumentStore(store: DocumentStore, signedIn: Signe
 
   /**
    * Judges a write by the document it would leave, as the hosted store's
-   * rules do. The data is copied at the call, so what was judged is what is
-   * written even if the caller changes its object afterwards.
+   * rules do: in one transaction, on the document as stored at that moment,
+   * so what was judged is what is written, whatever another tab wrote
+   * before. The data is copied at the call.
    */
   function guardedWrite(
     operation: 'set' | 'update',
     path: string,
     data: DocumentData,
     resulting: (before: DocumentData | undefined, incoming: DocumentData) => DocumentData,
-    write: (incoming: DocumentData) => Promise<void>,
   ): Promise<void> {
     let incoming: DocumentData;
     try {
@@ -54,13 +55,17 @@ export function createGuardedDocumentStore(store: DocumentStore, signedIn: Signe
     } catch (error) {
       return Promise.reject(asError(error));
     }
-    return answerLater(async () => {
+    return answerLater(() => {
       const { segments } = parseDocumentPath(path);
-      const before = (await store.getDocument(path)).data;
-      if (!isWriteAllowed(currentUid(), segments, before, resulting(before, incoming))) {
-        throw denied(operation, path);
-      }
-      return write(incoming);
+      return store.runTransaction(async (transaction) => {
+        const before = await transaction.get(path);
+        const after = resulting(before, incoming);
+        if (!isWriteAllowed(currentUid(), segments, before, after)) throw denied(operation, path);
+        if (operation === 'update' && before === undefined) {
+          throw new StoreError('not-found', `No document to update: ${path}`);
+        }
+        transaction.set(path, after);
+      });
     });
   }
 
@@ -113,22 +118,11 @@ export function createGuardedDocumentStore(store: DocumentStore, signedIn: Signe
     },
 
     updateDocument: (path, fields) =>
-      guardedWrite(
-        'update',
-        path,
-        fields,
-        (before, changes) => ({ ...before, ...changes }),
-        (changes) => store.updateDocument(path, changes),
-      ),
+      guardedWrite('update', path, fields, (before, changes) => ({ ...before, ...changes })),
 
     setDocument: (path, data, options) =>
-      guardedWrite(
-        'set',
-        path,
-        data,
-        (before, incoming) =>
-          options.merge && before !== undefined ? mergeFields(before, incoming) : incoming,
-        (incoming) => store.setDocument(path, incoming, options),
+      guardedWrite('set', path, data, (before, incoming) =>
+        options.merge && before !== undefined ? mergeFields(before, incoming) : incoming,
       ),
   } satisfies DocumentStore;
 }

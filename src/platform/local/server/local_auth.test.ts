@@ -5,6 +5,7 @@ import {
   createTestLocalServices,
   testDemoEmail,
   testDemoPassword,
+  testSettings,
 } from '../../../test_support/test_services';
 
 describe('local authentication', () => {
@@ -49,6 +50,17 @@ describe('local authentication', () => {
       (auth) => auth.createAccount('new\u202emoc.elpmaxe@corvane.example', 'secret99'),
       'invalid-email',
     ],
+    ...[
+      ['a zero-width space', 'demo\u200b@corvane.example'],
+      ['a soft hyphen', 'de\u00admo@corvane.example'],
+      ['a byte-order mark', '\ufeffdemo@corvane.example'],
+      ['a word joiner', 'demo@corvane\u2060.example'],
+      ['a tag character', 'demo\u{e0041}@corvane.example'],
+    ].map(([label, email]): [string, (auth: AuthService) => Promise<unknown>, string] => [
+      `registering an address with ${label ?? ''}`,
+      (auth) => auth.createAccount(email ?? '', 'secret99'),
+      'invalid-email',
+    ]),
     [
       'registering a password over 72 bytes',
       (auth) => auth.createAccount('new@corvane.example', 'é'.repeat(37)),
@@ -65,6 +77,21 @@ describe('local authentication', () => {
     const { services } = await createTestLocalServices();
     await expect(call(services.auth)).rejects.toMatchObject({ name: 'AuthError', code });
     expect(services.auth.currentUser()).toBeNull();
+  });
+
+  it.each([
+    ['as stored', 'review@corvane.example'],
+    ['named in other letter case by the settings', 'Review@Corvane.example'],
+  ])('never deletes the store-review account, its address %s', async (_label, protectedEmail) => {
+    const { services } = await createTestLocalServices({
+      settings: { ...testSettings, protectedDemoAccountEmail: protectedEmail },
+    });
+    await services.auth.createAccount('review@corvane.example', 'review-pass-1');
+    await expect(services.auth.deleteAccount()).rejects.toMatchObject({ name: 'AuthError' });
+    await services.auth.signOut();
+    expect((await services.auth.signIn('review@corvane.example', 'review-pass-1')).email).toBe(
+      'review@corvane.example',
+    );
   });
 
   describe('outside input that could freeze the page', () => {

@@ -10,6 +10,7 @@ import type { Quarantine } from './quarantine';
 import { storageKeys } from '../storage_keys';
 import { encodeRecord, readRecord, type OnUnreadable, type RecordFormat } from './stored_records';
 import { isRecord, StoredShapeError } from './stored_shape';
+import { isProtectedAccountEmail } from '../../../models/protected_account';
 
 /** An e-mail the local back end would have sent; it records them instead. */
 export interface EmailRequest {
@@ -47,6 +48,8 @@ export interface LocalAuthDeps {
   readonly onAccountDeleted: (uid: string) => Promise<void>;
   /** Told of listener failures, which must not fail the call that caused them. */
   readonly reportListenerError: (error: unknown) => void;
+  /** The store-review account's address: no path deletes that account. */
+  readonly protectedEmail: string;
 }
 
 function toUser(account: AccountRecord): AuthUser {
@@ -181,7 +184,10 @@ export async function createLocalAuth(deps: LocalAuthDeps): Promise<LocalAuth> {
 
     deleteAccount: () =>
       serviceCall(async () => {
-        const { uid } = requireSignedIn();
+        const { uid, email } = requireSignedIn();
+        if (isProtectedAccountEmail(email, deps.protectedEmail)) {
+          throw new AuthError('unknown', 'The store-review account cannot be deleted.');
+        }
         await accounts.remove(uid);
         await switchTo(null);
         await deps.onAccountDeleted(uid);

@@ -2,16 +2,16 @@ import { CallableError, type CallableFunctions } from '../../callable_functions'
 import type { Clock } from '../../clock';
 import type { CrashReporter } from '../../crash_reporter';
 import type { DebugLog } from '../../debug_log';
-import type { DocumentStore } from '../../document_store';
 import { answerLater } from '../answer_later';
 import type { LocalFunction } from './functions/local_function';
+import type { AdminDocumentStore } from './local_document_store';
 import type { PaymentIntents } from './payment_intents';
 
 export interface LocalCallableDeps {
   readonly functions: readonly LocalFunction[];
   readonly currentUid: () => string | null;
   /** The unrestricted store handed to every handler. */
-  readonly store: DocumentStore;
+  readonly store: AdminDocumentStore;
   readonly clock: Clock;
   readonly log: DebugLog;
   readonly crash: CrashReporter;

@@ -19,6 +19,7 @@ import { createSerialQueue } from '../serial_queue';
 import { storageKeys } from '../storage_keys';
 import { isStorageFull } from './storage_refusal';
 import {
+  decodeOrHandOver,
   encodeRecord,
   loadRecords,
   readRecord,
@@ -29,6 +30,8 @@ import { decodeDocumentData, encodeDocumentData, encodeStoreValue } from './stor
 import { copyDocumentData } from './store_value_copy';
 import { compareStoreValues, compareTexts } from './store_value_order';
 import { StoredShapeError } from './stored_shape';
+import type { StorageLock } from '../storage_lock';
+import type { StoreTransaction } from './store_transaction';
 
 /** Documents by collection path, then by document id. */
 type Collections = Map<string, Map<string, DocumentData>>;
@@ -74,6 +77,12 @@ function refusedWrite(path: string, error: unknown): StoreError {
 export interface AdminDocumentStore extends DocumentStore {
   /** Removes one document; its subcollections stay, as in the hosted store. Missing is no error. */
   deleteDocument(path: string): Promise<void>;
+  /**
+   * Runs `work` as one transaction across every tab: what it reads is what is
+   * stored now, and its writes are saved together once it resolves, or not at
+   * all. Work must use the transaction, never this store, to read and write.
+   */
+  runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T>;
 }
 
 /**
@@ -81,11 +90,13 @@ export interface AdminDocumentStore extends DocumentStore {
  * and the seed use. Every value is copied in and out. Each document is a
  * record of its own in the backing; a write counts only once the backing has
  * saved it, and the documents other tabs write are followed, live queries
- * included.
+ * included. Reads answer from this tab's copy; every write is a transaction
+ * under the storage lock, applied to the record as stored at that moment.
  */
 export async function openLocalDocumentStore(
   backing: KeyValueBacking,
   quarantine: Quarantine,
+  lock: StorageLock,
 ): Promise<AdminDocumentStore> {
   const loadAll = async (onUnreadable: OnUnreadable): Promise<Collections> =>
     groupByCollection(await loadRecords(backing, storageKeys.documentPrefix, documentFormat, onUnreadable));
@@ -152,21 +163,112 @@ export async function openLocalDocumentStore(
     for (const watcher of watchers) if (watcher.collection === collection) deliver(watcher);
   }
 
-  /** Saves what `next` makes of the stored document; memory changes only once the backing has it. */
-  function write(
-    path: DocumentPath,
-    next: (stored: DocumentData | undefined) => DocumentData,
-  ): Promise<void> {
-    return serial(async () => {
-      const data = next(read(path.collection, path.id));
-      checkDocumentSize(path, data);
-      try {
-        await backing.setItem(storageKeys.documentPrefix + path.path, encodeRecord(documentFormat, data));
-      } catch (error) {
-        throw refusedWrite(path.path, error);
+  const keyOf = (path: string): string => storageKeys.documentPrefix + path;
+
+  /** The stored document, read afresh; a refused read fails the transaction. */
+  async function readStored(path: string): Promise<DocumentData | undefined> {
+    try {
+      return await readRecord(backing, keyOf(path), path, documentFormat, quarantine.passOver);
+    } catch {
+      throw new StoreError('unavailable', `The device storage refused to read ${path}.`);
+    }
+  }
+
+  async function listStored(collection: string): Promise<Map<string, DocumentData>> {
+    const prefix = keyOf(`${collection}/`);
+    let found: readonly (readonly [string, string | null])[];
+    try {
+      const keys = (await backing.getAllKeys()).filter(
+        (key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'),
+      );
+      found = await backing.multiGet(keys);
+    } catch {
+      throw new StoreError('unavailable', `The device storage refused to read ${collection}.`);
+    }
+    const docs = new Map<string, DocumentData>();
+    for (const [key, text] of found) {
+      if (text === null) continue;
+      const id = key.slice(prefix.length);
+      const data = await decodeOrHandOver(
+        documentFormat,
+        key,
+        text,
+        `${collection}/${id}`,
+        quarantine.passOver,
+      );
+      if (data !== undefined) docs.set(id, data);
+    }
+    return docs;
+  }
+
+  /**
+   * Saves the writes in order; when one is refused, those already saved are
+   * put back as they were, so the transaction leaves nothing behind.
+   */
+  async function commit(writes: ReadonlyMap<string, DocumentData | null>): Promise<void> {
+    const saved: [string, string | null][] = [];
+    let attempted = '';
+    try {
+      for (const [path, data] of writes) {
+        attempted = path;
+        const key = keyOf(path);
+        const before = await backing.getItem(key);
+        saved.push([key, before]);
+        if (data === null) await backing.removeItem(key);
+        else await backing.setItem(key, encodeRecord(documentFormat, data));
       }
-      keep(path, data);
-    });
+    } catch (error) {
+      for (const [key, before] of saved.reverse()) {
+        // The backing reports a refusal of its own; the rest is put back regardless.
+        await (before === null ? backing.removeItem(key) : backing.setItem(key, before)).catch(
+          () => undefined,
+        );
+      }
+      throw refusedWrite(attempted, error);
+    }
+    for (const [path, data] of writes) keep(parseDocumentPath(path), data ?? undefined);
+  }
+
+  function runTransaction<T>(work: (transaction: StoreTransaction) => Promise<T>): Promise<T> {
+    return serial(() =>
+      lock.hold(async () => {
+        const writes = new Map<string, DocumentData | null>();
+        const transaction: StoreTransaction = {
+          async get(path) {
+            const { path: normal } = parseDocumentPath(path);
+            const written = writes.get(normal);
+            if (written !== undefined) return written ?? undefined;
+            return readStored(normal);
+          },
+          async list(collection) {
+            const { path: normal } = parseCollectionPath(collection);
+            const docs = await listStored(normal);
+            for (const [path, data] of writes) {
+              const parsed = parseDocumentPath(path);
+              if (parsed.collection !== normal) continue;
+              if (data === null) docs.delete(parsed.id);
+              else docs.set(parsed.id, data);
+            }
+            return docs;
+          },
+          set(path, data) {
+            const parsed = parseDocumentPath(path);
+            const copy = copyDocumentData(data);
+            checkDocumentSize(parsed, copy);
+            writes.delete(parsed.path);
+            writes.set(parsed.path, copy);
+          },
+          delete(path) {
+            const { path: normal } = parseDocumentPath(path);
+            writes.delete(normal);
+            writes.set(normal, null);
+          },
+        };
+        const result = await work(transaction);
+        await commit(writes);
+        return result;
+      }),
+    );
   }
 
   async function followOutsideChange(key: string | null): Promise<void> {
@@ -217,37 +319,32 @@ export async function openLocalDocumentStore(
       };
     },
 
+    runTransaction,
+
     updateDocument: (path, fields) =>
       answerLater(() => {
-        const parsed = parseDocumentPath(path);
         const changes = copyDocumentData(fields);
-        return write(parsed, (stored) => {
-          if (stored === undefined)
-            throw new StoreError('not-found', `No document to update: ${parsed.path}`);
-          return { ...stored, ...changes };
+        return runTransaction(async (transaction) => {
+          const stored = await transaction.get(path);
+          if (stored === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+          transaction.set(path, { ...stored, ...changes });
         });
       }),
 
     setDocument: (path, data, options) =>
       answerLater(() => {
-        const parsed = parseDocumentPath(path);
         const incoming = copyDocumentData(data);
-        return write(parsed, (stored) =>
-          options.merge && stored !== undefined ? mergeFields(stored, incoming) : incoming,
-        );
+        return runTransaction(async (transaction) => {
+          const stored = options.merge ? await transaction.get(path) : undefined;
+          transaction.set(path, stored === undefined ? incoming : mergeFields(stored, incoming));
+        });
       }),
 
     deleteDocument: (path) =>
-      answerLater(() => {
-        const parsed = parseDocumentPath(path);
-        return serial(async () => {
-          try {
-            await backing.removeItem(storageKeys.documentPrefix + parsed.path);
-          } catch (error) {
-            throw refusedWrite(parsed.path, error);
-          }
-          keep(parsed, undefined);
-        });
-      }),
+      answerLater(() =>
+        runTransaction(async (transaction) => {
+          transaction.delete(path);
+        }),
+      ),
   } satisfies AdminDocumentStore;
 }

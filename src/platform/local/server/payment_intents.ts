@@ -1,9 +1,10 @@
 import { validateCardNumWithLuhnAlgorithm } from '../../../models/luhn';
 import type { Clock } from '../../clock';
-import { isStoreMap, type DocumentStore, type StoreMap } from '../../document_store';
+import { isStoreMap, type StoreMap } from '../../document_store';
 import { StoreTimestamp } from '../../timestamp';
 import { randomId, type RandomBytes } from '../random_source';
-import { createSerialQueue } from '../serial_queue';
+import type { AdminDocumentStore } from './local_document_store';
+import type { StoreTransaction } from './store_transaction';
 
 /** Card numbers the local card network knows, as a payment processor's test mode does. */
 export const testCards = { pays: '4242424242424242', declined: '4000000000000002' } as const;
@@ -21,8 +22,12 @@ export interface PaymentIntent {
   readonly succeededAt: StoreTimestamp | undefined;
 }
 
-/** How a confirmation ended: paid, refused by the card's bank, a number no card has, or nothing to pay. */
-export type ConfirmResult = 'succeeded' | 'declined' | 'incorrect_number' | 'unexpected_state';
+/**
+ * How a confirmation ended: paid, refused by the card's bank, a number no
+ * card has, nothing to pay, or charged and undone because the back end could
+ * not record what was bought.
+ */
+export type ConfirmResult = 'succeeded' | 'declined' | 'incorrect_number' | 'unexpected_state' | 'failed';
 
 export interface PaymentIntents {
   create(input: {
@@ -37,12 +42,15 @@ export interface PaymentIntents {
 
 export interface PaymentIntentsDeps {
   /** The back end's store: intents are kept where no passenger can read or write them. */
-  readonly store: DocumentStore;
+  readonly store: AdminDocumentStore;
   readonly clock: Clock;
   readonly randomBytes: RandomBytes;
-  /** The back end's handler of a payment that succeeded, told once per intent. */
-  readonly onSucceeded: (intent: PaymentIntent) => Promise<void>;
-  /** A failing handler does not undo the payment; it is reported. */
+  /**
+   * The back end's handler of a payment that succeeded, told once per intent
+   * inside the charge's own transaction: when it fails, or its writes cannot
+   * be saved, the charge is undone with them and the failure reported.
+   */
+  readonly onSucceeded: (transaction: StoreTransaction, intent: PaymentIntent) => Promise<void>;
   readonly report: (error: unknown, context: string) => void;
 }
 
@@ -78,20 +86,22 @@ function readIntent(
 
 /**
  * The local card network: payment intents with their client secrets, and
- * their confirmation by card. Confirmations run one at a time, so an intent
- * succeeds once and its handler is told once, however often it is confirmed.
+ * their confirmation by card. A confirmation is one transaction across every
+ * tab, with the handler's writes: an intent succeeds once and its handler is
+ * told once, however often and wherever it is confirmed, and a charge is
+ * never kept without what the handler records for it.
  */
 export function createPaymentIntents(deps: PaymentIntentsDeps): PaymentIntents {
   const { store, clock, randomBytes } = deps;
-  const serial = createSerialQueue();
 
-  const retrieve = async (clientSecret: string) => {
+  /** The intent of a client secret, read with `read`; undefined for a secret the network never gave. */
+  const retrieve = async (clientSecret: string, read: (path: string) => Promise<StoreMap | undefined>) => {
     const mark = clientSecret.indexOf(SECRET_MARK);
-    if (mark <= 0) return undefined;
     const id = clientSecret.slice(0, mark);
-    if (id.includes('/')) return undefined;
-    const intent = readIntent(id, (await store.getDocument(`${COLLECTION}/${id}`)).data);
-    return intent?.secret === clientSecret ? intent : undefined;
+    if (mark <= 0 || id.includes('/')) return undefined;
+    const data = await read(`${COLLECTION}/${id}`);
+    const intent = readIntent(id, data);
+    return intent?.secret === clientSecret ? { ...intent, data } : undefined;
   };
 
   return {
@@ -115,28 +125,30 @@ export function createPaymentIntents(deps: PaymentIntentsDeps): PaymentIntents {
     },
 
     retrieve: async (clientSecret) => {
-      const intent = await retrieve(clientSecret);
+      const intent = await retrieve(clientSecret, async (path) => (await store.getDocument(path)).data);
       if (intent === undefined) return undefined;
-      const { secret: _secret, ...visible } = intent;
+      const { secret: _secret, data: _data, ...visible } = intent;
       return visible;
     },
 
-    confirm: (clientSecret, cardNumber) =>
-      serial(async (): Promise<ConfirmResult> => {
-        const intent = await retrieve(clientSecret);
-        if (intent === undefined || intent.status !== 'requires_payment_method') return 'unexpected_state';
-        const digits = cardNumber.replace(/[\s-]/g, '');
-        if (digits.length !== 16 || !validateCardNumWithLuhnAlgorithm(digits)) return 'incorrect_number';
-        if (digits === testCards.declined) return 'declined';
-        const succeededAt = StoreTimestamp.fromDate(clock.now());
-        await store.updateDocument(`${COLLECTION}/${intent.id}`, { status: 'succeeded', succeededAt });
-        const { secret: _secret, ...paid } = intent;
-        try {
-          await deps.onSucceeded({ ...paid, status: 'succeeded', succeededAt });
-        } catch (error) {
-          deps.report(error, `payment ${intent.id} succeeded`);
-        }
-        return 'succeeded';
-      }),
+    async confirm(clientSecret, cardNumber) {
+      try {
+        return await store.runTransaction(async (transaction): Promise<ConfirmResult> => {
+          const intent = await retrieve(clientSecret, (path) => transaction.get(path));
+          if (intent === undefined || intent.status !== 'requires_payment_method') return 'unexpected_state';
+          const digits = cardNumber.replace(/[\s-]/g, '');
+          if (digits.length !== 16 || !validateCardNumWithLuhnAlgorithm(digits)) return 'incorrect_number';
+          if (digits === testCards.declined) return 'declined';
+          const succeededAt = StoreTimestamp.fromDate(clock.now());
+          const { secret: _secret, data, ...paid } = intent;
+          transaction.set(`${COLLECTION}/${intent.id}`, { ...data, status: 'succeeded', succeededAt });
+          await deps.onSucceeded(transaction, { ...paid, status: 'succeeded', succeededAt });
+          return 'succeeded';
+        });
+      } catch (error) {
+        deps.report(error, 'a payment was charged and undone: what it bought could not be recorded');
+        return 'failed';
+      }
+    },
   } satisfies PaymentIntents;
 }

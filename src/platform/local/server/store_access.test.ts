@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthService } from '../../auth';
 import { StoreTimestamp } from '../../timestamp';
-import { isAccessAllowed } from './store_access_rules';
+import { isAccessAllowed, isWriteAllowed } from './store_access_rules';
 import {
   createTestLocalServices,
   testDemoEmail,
@@ -20,6 +20,9 @@ describe('read rules', () => {
     ['query', 'products', true],
     ['read', 'products/p1', true],
     ['read', 'settings/s1', false],
+    ['read', 'settings/u1', false],
+    ['read', 'products/u1', true],
+    ['query', 'settings/u1/orders', false],
   ])('%s %s → %s', (operation, path, allowed) => {
     expect(isAccessAllowed(me, operation, path.split('/'))).toBe(allowed);
   });
@@ -27,6 +30,16 @@ describe('read rules', () => {
   it('refuses everything when nobody is signed in', () => {
     expect(isAccessAllowed(null, 'query', ['products'])).toBe(false);
     expect(isAccessAllowed(null, 'read', ['users', 'u1'])).toBe(false);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['nobody signed in, to a user document', null, 'users/null'],
+    ['a passenger, to a catalogue path named after them', 'u1', 'products/u1'],
+    ['a passenger, to another root named after them', 'u1', 'settings/u1'],
+  ])('refuses a write by %s', (_label, uid, path) => {
+    const profile = { name: 'Sam Rider', postcode: 'NR1 3JU', email: 'sam@corvane.example' };
+    const data = { ...profile, dateOfBirth: new StoreTimestamp(0, 0) };
+    expect(isWriteAllowed(uid, path.split('/'), undefined, data)).toBe(false);
   });
 });
 
@@ -60,6 +73,21 @@ describe('the store the app uses', () => {
     await expect(store.setDocument('products/p1', { price: 0 }, { merge: false })).rejects.toMatchObject({
       code: 'permission-denied',
     });
+    await expect(store.getQuery({ collection: 'users' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    const listing: unknown[] = [];
+    store.watchQuery(
+      { collection: 'users' },
+      () => expect.unreachable(),
+      (error) => listing.push(error),
+    );
+    await services.auth.signOut();
+    await expect(
+      store.setDocument(`users/${uid}`, { name: 'Signed Out' }, { merge: true }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(listing).toMatchObject([{ code: 'permission-denied' }]);
+    await services.auth.signIn(testDemoEmail, testDemoPassword);
     expect((await controls.adminStore.getDocument(`users/${uid}/orders/o2`)).data).toBeUndefined();
     expect((await controls.adminStore.getDocument('products/p1')).data).toBeUndefined();
 

@@ -2,6 +2,8 @@ import { isStoreMap, hasField, type DocumentData, type StoreValue } from '../../
 import { StoreTimestamp } from '../../timestamp';
 import { isStorableSavercard } from '../../../models/savercard_number';
 import { compareStoreValues } from './store_value_order';
+import { MAX_EMAIL_LENGTH } from '../../../models/email_length';
+import { isRegisteredAround } from './functions/savercard_register';
 
 // The rules below are kept in step with firestore.rules at the repository root, which the
 // operator deploys to the hosted store.
@@ -47,33 +49,52 @@ export function isWriteAllowed(
   );
 }
 
-const isText = (value: StoreValue | undefined): boolean => typeof value === 'string';
+/** Longest texts a passenger may store in their profile, far below the document size limit. */
+export const USER_TEXT_LIMITS = { name: 200, postcode: 16, email: MAX_EMAIL_LENGTH } as const;
+
+const textOfAtMost =
+  (limit: number) =>
+  (value: StoreValue | undefined): boolean =>
+    typeof value === 'string' && value.length <= limit;
+
+type UserFieldRule = (value: StoreValue | undefined, after: DocumentData) => boolean;
 
 // Fields a passenger's own writes may hold, with the form each must have.
-const userFieldRules = new Map<string, (value: StoreValue | undefined) => boolean>([
-  ['name', isText],
-  ['postcode', isText],
-  ['email', isText],
+const userFieldRules = new Map<string, UserFieldRule>([
+  ['name', textOfAtMost(USER_TEXT_LIMITS.name)],
+  ['postcode', textOfAtMost(USER_TEXT_LIMITS.postcode)],
+  ['email', textOfAtMost(USER_TEXT_LIMITS.email)],
   ['dateOfBirth', (value) => value instanceof StoreTimestamp],
-  ['saverCard', (value) => typeof value === 'string' && isStorableSavercard(value)],
+  ['saverCard', (value, after) => typeof value === 'string' && isAcceptedSavercard(value, after)],
 ]);
 const requiredUserFields = ['name', 'postcode', 'email', 'dateOfBirth'];
-// The date of birth is given once, at registration.
+// The date of birth is given once: at registration, or later by a profile stored without one.
 const changeableUserFields = new Set(['name', 'postcode', 'email', 'saverCard']);
+
+/** None, or a card the register holds as active for a holder of the profile's date of birth. */
+function isAcceptedSavercard(card: string, after: DocumentData): boolean {
+  if (card === '') return true;
+  const { dateOfBirth } = after;
+  return (
+    isStorableSavercard(card) &&
+    dateOfBirth instanceof StoreTimestamp &&
+    isRegisteredAround(card, dateOfBirth)
+  );
+}
 
 function isUserDocumentCreation(after: DocumentData): boolean {
   return (
     requiredUserFields.every((field) => hasField(after, field)) &&
-    Object.entries(after).every(([field, value]) => userFieldRules.get(field)?.(value) === true)
+    Object.entries(after).every(([field, value]) => userFieldRules.get(field)?.(value, after) === true)
   );
 }
 
 function isUserDocumentChange(before: DocumentData, after: DocumentData): boolean {
   return changedFields(before, after).every(
     (field) =>
-      changeableUserFields.has(field) &&
+      (changeableUserFields.has(field) || (field === 'dateOfBirth' && !hasField(before, field))) &&
       hasField(after, field) &&
-      userFieldRules.get(field)?.(after[field]) === true,
+      userFieldRules.get(field)?.(after[field], after) === true,
   );
 }
 
@@ -82,7 +103,8 @@ function isRetirement(before: DocumentData, after: DocumentData): boolean {
   return changedFields(before, after).every((field) => {
     switch (field) {
       case 'status':
-        return after.status === 'expired';
+        // A refunded order stays refunded.
+        return (before.status === 'purchased' || before.status === 'activated') && after.status === 'expired';
       case 'isLive':
         return before.isLive === true && after.isLive === false;
       case 'carnets':
@@ -93,8 +115,12 @@ function isRetirement(before: DocumentData, after: DocumentData): boolean {
   });
 }
 
+/** The longest carnet whose days a passenger may mark: the hosted rules check entry by entry, without loops. */
+export const MAX_MARKABLE_CARNET_DAYS = 30;
+
 function areDayTicketsRetired(before: StoreValue | undefined, after: StoreValue | undefined): boolean {
   if (!Array.isArray(before) || !Array.isArray(after) || before.length !== after.length) return false;
+  if (before.length > MAX_MARKABLE_CARNET_DAYS) return false;
   return before.every((entry, index) => {
     const next = after[index] ?? null;
     if (isSame(entry, next)) return true;

@@ -28,6 +28,7 @@ const profile: DocumentData = {
   dateOfBirth: ts('1990-05-14T00:00:00Z'),
   saverCard: '',
 };
+const { dateOfBirth: _born, ...withoutBirthDate } = profile;
 const settingsSave = (extra: DocumentData = {}): DocumentData => ({
   name: 'Sam Rider',
   postcode: 'NR2 4AB',
@@ -243,6 +244,120 @@ const rows: Row[] = [
     at: '',
     stored: undefined,
     write: { set: { ...profile, isAdmin: true }, merge: true },
+    allowed: false,
+  },
+  {
+    what: 'a day ticket appended to a carnet',
+    at: 'orders/o1',
+    stored: carnet([dayTicket('expired'), dayTicket('purchased')]),
+    write: { update: { carnets: [dayTicket('expired'), dayTicket('purchased'), dayTicket('purchased')] } },
+    allowed: false,
+  },
+  {
+    what: 'a day ticket in use made unused again, its other fields kept',
+    at: 'orders/o1',
+    stored: carnet([dayTicket('activated'), dayTicket('purchased')]),
+    write: {
+      update: { carnets: [{ ...dayTicket('activated'), carnetStatus: 'purchased' }, dayTicket('purchased')] },
+    },
+    allowed: false,
+  },
+  {
+    what: 'a used day ticket marked in a carnet of 31',
+    at: 'orders/o1',
+    stored: carnet([dayTicket('activated'), ...Array.from({ length: 30 }, () => dayTicket('purchased'))]),
+    write: {
+      update: {
+        carnets: [dayTicket('expired'), ...Array.from({ length: 30 }, () => dayTicket('purchased'))],
+      },
+    },
+    allowed: false,
+  },
+  {
+    what: 'a refunded order set to expired',
+    at: 'orders/o1',
+    stored: purchasedPeriodPass({ status: 'refunded' }),
+    write: { update: { status: 'expired' } },
+    allowed: false,
+  },
+  {
+    what: 'a date of birth given to a profile stored without one',
+    at: '',
+    stored: withoutBirthDate,
+    write: { set: { dateOfBirth: profile.dateOfBirth ?? null }, merge: true },
+    allowed: true,
+  },
+  {
+    what: 'a date of birth as text given to a profile stored without one',
+    at: '',
+    stored: withoutBirthDate,
+    write: { set: { dateOfBirth: '1990-05-14' }, merge: true },
+    allowed: false,
+  },
+  {
+    what: 'a name of 200 characters and a postcode of 16',
+    at: '',
+    stored: profile,
+    write: { update: { name: 'N'.repeat(200), postcode: 'P'.repeat(16) } },
+    allowed: true,
+  },
+  {
+    what: 'a name of 201 characters',
+    at: '',
+    stored: profile,
+    write: { update: { name: 'N'.repeat(201) } },
+    allowed: false,
+  },
+  {
+    what: 'a postcode of 17 characters',
+    at: '',
+    stored: profile,
+    write: { update: { postcode: 'P'.repeat(17) } },
+    allowed: false,
+  },
+  {
+    what: 'an e-mail address of 255 characters',
+    at: '',
+    stored: profile,
+    write: { update: { email: `${'e'.repeat(243)}@example.com` } },
+    allowed: false,
+  },
+  ...[
+    ['a lapsed savercard', '633597017176543214'],
+    ["another holder's savercard", '633597017155501001'],
+    ['a made-up savercard that passes the Luhn check', withLuhnCheckDigit('63359701719999999')],
+  ].flatMap(([label, number]): Row[] => [
+    {
+      what: label ?? '',
+      at: '',
+      stored: profile,
+      write: { set: settingsSave({ saverCard: number ?? '' }), merge: true },
+      allowed: false,
+    },
+    {
+      what: `registration with ${label ?? ''}`,
+      at: '',
+      stored: undefined,
+      write: { set: { ...profile, saverCard: number ?? '' }, merge: true },
+      allowed: false,
+    },
+  ]),
+  ...[
+    ['at UTC+14', '1990-05-14T00:00:00+14:00', true],
+    ['at UTC-12', '1990-05-14T00:00:00-12:00', true],
+    ['a day off', '1990-05-16T00:00:00Z', false],
+  ].map(([zone, midnight, allowed]): Row => ({
+    what: `registration with a savercard, the date of birth stored ${String(zone)}`,
+    at: '',
+    stored: undefined,
+    write: { set: { ...profile, dateOfBirth: ts(String(midnight)), saverCard: card }, merge: true },
+    allowed: allowed === true,
+  })),
+  {
+    what: 'a registered savercard on a profile without a date of birth',
+    at: '',
+    stored: withoutBirthDate,
+    write: { update: { saverCard: card } },
     allowed: false,
   },
 ];

@@ -37,15 +37,24 @@ export async function loadRecords<T>(
   format: RecordFormat<T>,
   onUnreadable: OnUnreadable,
 ): Promise<Map<string, T>> {
-  const loaded = new Map<string, T>();
-  let found: readonly (readonly [string, string | null])[];
   try {
-    const keys = (await backing.getAllKeys()).filter((key) => key.startsWith(prefix));
-    found = await backing.multiGet(keys);
+    return await readAllRecords(backing, prefix, format, onUnreadable);
   } catch {
     // The backing has reported the refusal and the passenger is told; the part starts empty.
-    return loaded;
+    return new Map();
   }
+}
+
+/** As `loadRecords`, but storage that refuses to be read rejects. */
+export async function readAllRecords<T>(
+  backing: KeyValueBacking,
+  prefix: string,
+  format: RecordFormat<T>,
+  onUnreadable: OnUnreadable,
+): Promise<Map<string, T>> {
+  const loaded = new Map<string, T>();
+  const keys = (await backing.getAllKeys()).filter((key) => key.startsWith(prefix));
+  const found = await backing.multiGet(keys);
   for (const [key, text] of found) {
     if (text === null) continue;
     const name = key.slice(prefix.length);
@@ -67,7 +76,17 @@ export async function readRecord<T>(
   onUnreadable: OnUnreadable,
 ): Promise<T | undefined> {
   const text = await backing.getItem(key);
-  if (text === null) return undefined;
+  return text === null ? undefined : decodeOrHandOver(format, key, text, name, onUnreadable);
+}
+
+/** The record in `text`, or undefined once a text that cannot be read is handed to `onUnreadable`. */
+export async function decodeOrHandOver<T>(
+  format: RecordFormat<T>,
+  key: string,
+  text: string,
+  name: string,
+  onUnreadable: OnUnreadable,
+): Promise<T | undefined> {
   try {
     return decodeRecord(format, text, name);
   } catch (problem) {

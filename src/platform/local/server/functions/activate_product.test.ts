@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../../ticketing/product';
 import { ProductStatus } from '../../../../ticketing/product_status';
-import { carnet, purchasedPeriodPass, snapshot, ts } from '../../../../test_support/order_fixture';
+import {
+  activatedPeriodPass,
+  carnet,
+  day,
+  purchasedPeriodPass,
+  snapshot,
+  ts,
+} from '../../../../test_support/order_fixture';
 import { RecordingStore } from '../../../../test_support/recording_store';
 import { CallableError } from '../../../callable_functions';
 import { FixedClock } from '../../../clock';
@@ -19,10 +26,12 @@ const IDENTITY = { ticketId: 'T100', ticketerUserId: 'U200', productId: 'P300', 
 
 async function activate(
   order: DocumentData | undefined,
-  options: { args?: object; secret?: string; uid?: string } = {},
+  options: { args?: object; secret?: string; uid?: string; others?: Record<string, DocumentData> } = {},
 ) {
   const { store } = await openTestDocumentStore();
   if (order !== undefined) await store.setDocument(PATH, order, { merge: false });
+  for (const [id, other] of Object.entries(options.others ?? {}))
+    await store.setDocument(`users/u1/orders/${id}`, other, { merge: false });
   const clock = new FixedClock(new Date(NOW));
   const context = {
     uid: options.uid ?? 'u1',
@@ -152,11 +161,67 @@ describe('activateProduct', () => {
     ['a carnet with a day in use', carnet([inUse, { carnetStatus: 'purchased' }]), {}, 'failed-precondition'],
     ['a used-up carnet', carnet([{ carnetStatus: 'expired' }, null]), {}, 'failed-precondition'],
     ['an unknown kind', purchasedPeriodPass({ productType: 'season' }), {}, 'failed-precondition'],
+    [
+      "a device not of the app's form",
+      purchasedPeriodPass(IDENTITY),
+      { args: { deviceId: 'this' } },
+      'invalid-argument',
+    ],
+    [
+      'a device of "3_" alone',
+      purchasedPeriodPass(IDENTITY),
+      { args: { deviceId: '3_' } },
+      'invalid-argument',
+    ],
+    [
+      'a device with a space',
+      purchasedPeriodPass(IDENTITY),
+      { args: { deviceId: '3_this one' } },
+      'invalid-argument',
+    ],
+    [
+      'a second ticket of the scheme on a device where one is active',
+      purchasedPeriodPass(IDENTITY),
+      { others: { active: activatedPeriodPass() } },
+      'already-exists',
+    ],
+    [
+      'a second ticket of the scheme where a day ticket is active',
+      purchasedPeriodPass(IDENTITY),
+      { others: { days: carnet([{ ...inUse, deviceId: '3_this' }]) } },
+      'already-exists',
+    ],
   ])('refuses %s and writes nothing', async (_label, order, options, code) => {
     const { outcome, stored } = await activate(order, options);
     expect(outcome).toBeInstanceOf(CallableError);
     expect(outcome).toMatchObject({ code });
     expect(stored).toEqual(order);
+  });
+
+  it.each<[string, DocumentData, Record<string, DocumentData>]>([
+    [
+      'another scheme active on this device',
+      purchasedPeriodPass(IDENTITY),
+      { active: activatedPeriodPass({ scheme: 'City Zone' }) },
+    ],
+    [
+      'the scheme active on another device',
+      purchasedPeriodPass(IDENTITY),
+      { active: activatedPeriodPass({ deviceId: '3_other' }) },
+    ],
+    [
+      'a retired ticket of the scheme',
+      purchasedPeriodPass(IDENTITY),
+      { old: activatedPeriodPass({ isLive: false }) },
+    ],
+    [
+      "the next day ticket after yesterday's, still marked activated",
+      carnet([day.pastActivated, day.unused], IDENTITY),
+      {},
+    ],
+  ])('activates beside %s', async (_label, order, others) => {
+    const { outcome } = await activate(order, { others });
+    expect(outcome).toBeNull();
   });
 
   it('still activates at the very instant of the deadline', async () => {

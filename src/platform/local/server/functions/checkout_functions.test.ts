@@ -7,10 +7,14 @@ import {
   testDemoEmail,
   testDemoPassword,
 } from '../../../../test_support/test_services';
-import { testCards } from '../payment_intents';
+import { withLuhnCheckDigit } from '../../../../test_support/luhn_fixture';
+import type { LocalControls } from '../../local_controls';
+import { testCards, type PaymentIntent } from '../payment_intents';
 import { createPaidOrder } from './create_paid_order';
 
 const VALID_CARD = '633597017112345674';
+/** Midnight of a London date as the app stores a date of birth. */
+const londonDay = (date: string) => StoreTimestamp.fromDate(new Date(`${date}T00:00:00+01:00`));
 const DAY = 86_400_000;
 
 /** The local back end with the seeded catalogue, the demo passenger signed in with `profile` merged in. */
@@ -26,6 +30,13 @@ async function backEnd(profile: DocumentData = {}) {
     );
   const intentOf = async (secret: unknown) => local.controls.paymentIntents.retrieve(String(secret));
   return { ...local, uid, call, orders, intentOf };
+}
+
+/** The order handler told of `intent` again, as a payment reported twice would. */
+function recordAgain(controls: LocalControls, intent: PaymentIntent) {
+  return controls.adminStore.runTransaction((transaction) =>
+    createPaidOrder({ log: controls.log, accountExists: async () => true }, transaction, intent),
+  );
 }
 
 describe('checkDiscountCode', () => {
@@ -88,17 +99,54 @@ describe('stripeStartPayment', () => {
     ).toMatchObject({ amount: 520 });
   });
 
-  it.each([
+  it.each<[string, DocumentData, boolean]>([
     ['no savercard', { saverCard: null }, true],
     ['an empty savercard', { saverCard: '' }, true],
     ['a 16-digit number', { saverCard: '6335970171123456' }, true],
     ['an 18-digit number failing the check digit', { saverCard: '633597017112345675' }, true],
+    ['a lapsed savercard', { saverCard: '633597017176543214' }, true],
+    ["another holder's savercard", { saverCard: '633597017155501001' }, true],
+    [
+      'a made-up savercard passing the Luhn check',
+      { saverCard: withLuhnCheckDigit('63359701719999999') },
+      true,
+    ],
+    ['a valid savercard and no date of birth', { saverCard: VALID_CARD, dateOfBirth: null }, true],
     ['a valid savercard', { saverCard: VALID_CARD }, false],
   ])('for a savercard product, %s is refused: %s', async (_label, profile, refused) => {
     const { call } = await backEnd(profile);
     const answer = await call('stripeStartPayment', { productId: '1112', discountCode: null });
     if (refused) expect(answer).toBe('invalid_savercard');
     else expect(answer).toMatch(/_secret_/);
+  });
+
+  // The demo passenger was born on 14 May 1990; the clock reads 2 June 2025 in London.
+  it.each<[string, string, DocumentData, string | null]>([
+    ['an adult ticket for an adult', '1101', {}, null],
+    ['a child ticket for an adult', '1102', {}, 'failed-precondition'],
+    ['a student ticket for an adult of 35', '1304', {}, 'failed-precondition'],
+    ['a child ticket for a child of 15, 16 tomorrow', '1102', { dateOfBirth: londonDay('2009-06-03') }, null],
+    [
+      'a child ticket on the 16th birthday',
+      '1102',
+      { dateOfBirth: londonDay('2009-06-02') },
+      'failed-precondition',
+    ],
+    [
+      'an adult ticket for a child of 15',
+      '1101',
+      { dateOfBirth: londonDay('2009-06-03') },
+      'failed-precondition',
+    ],
+    ['a child ticket with no date of birth', '1102', { dateOfBirth: null }, 'failed-precondition'],
+    ['a senior savercard pass for a holder of 35', '1114', { saverCard: VALID_CARD }, 'failed-precondition'],
+  ])('judges %s on the stored date of birth', async (_label, productId, profile, code) => {
+    const { call } = await backEnd(profile);
+    const answer = await call('stripeStartPayment', { productId, discountCode: null }).catch(
+      (error: unknown) => error,
+    );
+    if (code === null) expect(answer).toMatch(/_secret_/);
+    else expect(answer).toMatchObject({ name: 'CallableError', code });
   });
 
   it('gives every call an intent of its own', async () => {
@@ -142,6 +190,8 @@ describe('orders from payments', () => {
     const [order] = await orders();
     expect(order?.data?.productType).toBe('carnet');
     expect(order?.data?.carnets).toEqual(Array.from({ length: 10 }, () => ({ carnetStatus: 'purchased' })));
+    const purchased = (order?.data?.purchasedDate as StoreTimestamp).toMillis();
+    expect((order?.data?.activateBy as StoreTimestamp).toMillis()).toBe(purchased + 365 * DAY);
     expect(order?.data).not.toHaveProperty('saverCardNumber');
   });
 
@@ -163,8 +213,8 @@ describe('orders from payments', () => {
     });
     const paid = await controls.paymentIntents.retrieve(secret);
     if (paid === undefined) throw new Error('The intent is gone');
-    await createPaidOrder({ store: controls.adminStore, log: controls.log }, paid);
-    await createPaidOrder({ store: controls.adminStore, log: controls.log }, paid);
+    await recordAgain(controls, paid);
+    await recordAgain(controls, paid);
 
     const after = await orders();
     expect(after).toHaveLength(1);
@@ -183,8 +233,7 @@ describe('orders from payments', () => {
     expect((await intentOf(secret))?.status).toBe('requires_payment_method');
     // An unpaid intent reported as paid by mistake makes nothing either.
     const unpaid = await intentOf(secret);
-    if (unpaid !== undefined)
-      await createPaidOrder({ store: controls.adminStore, log: controls.log }, unpaid);
+    if (unpaid !== undefined) await recordAgain(controls, unpaid);
     expect(await orders()).toEqual([]);
   });
 

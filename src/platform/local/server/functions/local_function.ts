@@ -1,13 +1,14 @@
 import type { Clock } from '../../../clock';
 import type { DebugLog } from '../../../debug_log';
-import type { DocumentStore } from '../../../document_store';
+import type { AdminDocumentStore } from '../local_document_store';
 import type { PaymentIntents } from '../payment_intents';
 
 /** What a back-end handler is given: the caller and the unrestricted store. */
 export interface LocalFunctionContext {
   /** The signed-in caller, or null for handlers that allow unauthenticated calls. */
   readonly uid: string | null;
-  readonly store: DocumentStore;
+  /** The back end's store, unbound by the access rules; a read-then-write is one transaction. */
+  readonly store: AdminDocumentStore;
   readonly clock: Clock;
   readonly log: DebugLog;
   /** The back end's signing secret (session keys, server signatures); never sent to the app. */

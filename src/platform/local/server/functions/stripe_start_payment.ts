@@ -1,5 +1,4 @@
 import type { ProductDocument } from '../../../../models/product_document';
-import { isStorableSavercard } from '../../../../models/savercard_number';
 import { userPath } from '../../../../models/store_queries';
 import { CallableError } from '../../../callable_functions';
 import type { DocumentData, StoreMap } from '../../../document_store';
@@ -7,6 +6,7 @@ import { applyDiscountCode, toPence } from './discount_codes';
 import { callerNamed, idArgument } from './handler_arguments';
 import type { LocalFunction } from './local_function';
 import { productOnSale } from './product_on_sale';
+import { purchaseRefusal } from './purchase_eligibility';
 
 /** The order the payment buys, less what is known only once it is paid (purchase and activation dates). */
 function orderDraft(
@@ -41,11 +41,13 @@ function orderDraft(
  * Prepares the card payment of one product for the caller: the price is the
  * product document's, less a discount only when the code is valid for it.
  * Answers "invalid_savercard" when the product needs a savercard and the
- * passenger has no well-formed one; otherwise the new intent's client secret.
+ * register does not hold the passenger's as theirs, and refuses a product
+ * outside the passenger's age range (`failed-precondition`); otherwise the
+ * new intent's client secret. The app's own checks are early feedback only.
  */
 export const stripeStartPayment: LocalFunction = {
   name: 'stripeStartPayment',
-  async run({ uid, store, payments }, args) {
+  async run({ uid, store, clock, payments }, args) {
     const productId = idArgument(args, 'productId');
     const caller = callerNamed(uid, idArgument(args, 'userId'));
     const { discountCode } = args;
@@ -54,10 +56,12 @@ export const stripeStartPayment: LocalFunction = {
     }
     const { product, data } = await productOnSale(store, productId);
     const user = (await store.getDocument(userPath(caller))).data;
-    const saverCard = typeof user?.saverCard === 'string' ? user.saverCard : '';
-    if (product.requiresSavercard && (saverCard === '' || !isStorableSavercard(saverCard))) {
-      return 'invalid_savercard';
+    const refusal = purchaseRefusal(product, user, clock.now());
+    if (refusal === 'savercard') return 'invalid_savercard';
+    if (refusal === 'age') {
+      throw new CallableError('failed-precondition', 'The passenger may not buy this product at their age.');
     }
+    const saverCard = typeof user?.saverCard === 'string' ? user.saverCard : '';
 
     const fullPence = toPence(product.price);
     const discount =

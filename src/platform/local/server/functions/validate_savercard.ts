@@ -1,6 +1,6 @@
 import { CallableError } from '../../../callable_functions';
 import type { LocalFunction } from './local_function';
-import { demoSavercardRegister } from './savercard_register';
+import { isRegisteredTo } from './savercard_register';
 
 /** Answers whether `isrn` is an active savercard of the register whose holder was born on `dob`. */
 export const validateSavercardFunction: LocalFunction = {
@@ -11,7 +11,6 @@ export const validateSavercardFunction: LocalFunction = {
     if (typeof isrn !== 'string' || typeof dob !== 'string') {
       throw new CallableError('invalid-argument', 'validateSavercard needs the texts isrn and dob.');
     }
-    const card = demoSavercardRegister.find((entry) => entry.isrn === isrn);
-    return card !== undefined && card.active && card.holderDateOfBirth === dob;
+    return isRegisteredTo(isrn, dob);
   },
 };
