@@ -9,7 +9,7 @@ import { CallableError, type CallableFunctions } from '../src/platform/callable_
 import { connectAuthToEmulator } from '../src/platform/production/auth_sdk';
 import { createAuthService } from '../src/platform/production/firebase_auth';
 import { openCallableFunctions } from '../src/platform/production/firebase_callable_functions';
-import { toStripeMetadata } from '../functions/src/payments/stripe_metadata';
+import { toProviderMetadata } from '../src/platform/local/server/payment_metadata';
 import { emulatedPassenger, emulatedSecrets } from '../functions/test/emulated_fixtures';
 import { emulatorSettings, firebaseTestApp, removeApp } from './support/firebase_test_app';
 
@@ -56,7 +56,7 @@ function paymentSucceeded(uid: string, intentId: string, secret: string = emulat
         amount: 450,
         currency: 'gbp',
         status: 'succeeded',
-        metadata: toStripeMetadata({
+        metadata: toProviderMetadata({
           userId: uid,
           order: {
             productName: 'One Day - Adult',

@@ -1,6 +1,9 @@
 import Stripe from 'stripe';
 import { describe, expect, it } from 'vitest';
-import { fromStripeMetadata, toStripeMetadata } from './stripe_metadata';
+import {
+  fromProviderMetadata,
+  toProviderMetadata,
+} from '../../../src/platform/local/server/payment_metadata';
 import { createStripePayments } from './stripe_payments';
 
 const order = {
@@ -66,9 +69,10 @@ describe('payment intents on the provider', () => {
       productType: 'carnet',
       carnets: Array.from({ length: 10 }, () => ({ carnetStatus: 'purchased' })),
     };
-    const flat = toStripeMetadata({ userId: 'passenger-1', order: carnet });
+    const flat = toProviderMetadata({ userId: 'passenger-1', order: carnet });
     expect(Object.values(flat).every((value) => typeof value === 'string' && value.length <= 500)).toBe(true);
-    expect(fromStripeMetadata({ ...flat, dashboardNote: 'refund asked' })).toEqual({
+    expect(fromProviderMetadata({ ...flat, dashboardNote: 'refund asked' })).toEqual({
+      dashboardNote: 'refund asked',
       userId: 'passenger-1',
       order: carnet,
     });
@@ -76,7 +80,7 @@ describe('payment intents on the provider', () => {
 
   it('refuses an order that would not fit in the provider’s metadata, before asking it', () => {
     const carnets = Array.from({ length: 30 }, () => ({ carnetStatus: 'purchased' }));
-    expect(() => toStripeMetadata({ userId: 'passenger-1', order: { ...order, carnets } })).toThrow(
+    expect(() => toProviderMetadata({ userId: 'passenger-1', order: { ...order, carnets } })).toThrow(
       'order.carnets',
     );
   });

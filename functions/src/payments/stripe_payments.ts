@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type Stripe from 'stripe';
 import type { PaymentIntents } from '../../../src/platform/local/server/payment_intents';
-import { toStripeMetadata } from './stripe_metadata';
+import { toProviderMetadata } from '../../../src/platform/local/server/payment_metadata';
 
 /** What a handler asks of the payment provider: a card payment of the server's amount, to confirm in the sheet. */
 export type PaymentProvider = Pick<PaymentIntents, 'create'>;
@@ -18,7 +18,7 @@ export function createStripePayments(stripe: Stripe): PaymentProvider {
         {
           amount,
           currency,
-          metadata: toStripeMetadata(metadata),
+          metadata: toProviderMetadata(metadata),
           automatic_payment_methods: { enabled: true, allow_redirects: 'never' },
         },
         { idempotencyKey: `start-payment-${randomUUID()}` },

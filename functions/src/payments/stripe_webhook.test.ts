@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PaymentIntent } from '../../../src/platform/local/server/payment_intents';
 import { openTestDocumentStore } from '../../../src/test_support/test_services';
 import { recordPaidOrder } from '../paid_orders';
-import { toStripeMetadata } from './stripe_metadata';
+import { toProviderMetadata } from '../../../src/platform/local/server/payment_metadata';
 import { receiveStripeEvent } from './stripe_webhook';
 
 const SIGNING_SECRET = 'whsec_recorded_for_tests';
@@ -37,7 +37,7 @@ function event(type: string, status = 'succeeded', id = 'evt_1') {
         currency: 'gbp',
         status,
         metadata: {
-          ...toStripeMetadata({ userId: UID, order: carnetOrder }),
+          ...toProviderMetadata({ userId: UID, order: carnetOrder }),
           providerNote: 'kept by others',
         },
       },

@@ -2,7 +2,7 @@ import type Stripe from 'stripe';
 import type { DebugLog } from '../../../src/platform/debug_log';
 import type { PaymentIntent } from '../../../src/platform/local/server/payment_intents';
 import { StoreTimestamp } from '../../../src/platform/timestamp';
-import { fromStripeMetadata } from './stripe_metadata';
+import { fromProviderMetadata } from '../../../src/platform/local/server/payment_metadata';
 
 export interface StripeWebhookDeps {
   readonly stripe: Stripe;
@@ -46,7 +46,7 @@ export async function receiveStripeEvent(
       amount: paid.amount,
       currency: paid.currency,
       status: 'succeeded',
-      metadata: fromStripeMetadata(paid.metadata),
+      metadata: fromProviderMetadata(paid.metadata),
       // The event's own time, the same at every delivery of it.
       succeededAt: StoreTimestamp.fromMillis(event.created * 1000),
     });
