@@ -1,20 +1,14 @@
 import type { CallableOptions, HttpsOptions } from 'firebase-functions/v2/https';
 import { onRequest } from 'firebase-functions/v2/https';
-import { activateProduct } from '../../src/platform/local/server/functions/activate_product';
-import { checkDiscountCode } from '../../src/platform/local/server/functions/check_discount_code';
 import type { LocalFunction } from '../../src/platform/local/server/functions/local_function';
-import { stripeStartPayment } from '../../src/platform/local/server/functions/stripe_start_payment';
-import { validateSavercardFunction } from '../../src/platform/local/server/functions/validate_savercard';
+import { localFunctions } from '../../src/platform/local/server/functions/registry';
 import { bindCallable, type CallableBindingDeps } from './callable_binding';
-import { networkHandlers } from './network_handlers';
-import type { OutsideServices } from './outside_services';
 import { receiveStripeEvent, type StripeWebhookDeps } from './payments/stripe_webhook';
 
 /** What one deployment of the back end runs on; each part is made at call time. */
 export interface BackEndParts {
   readonly region: string;
   readonly context: CallableBindingDeps['context'];
-  readonly outside: () => OutsideServices;
   readonly webhook: () => StripeWebhookDeps | Promise<StripeWebhookDeps>;
   /** The options of each function beyond its region: the secrets it may read. */
   readonly options: (name: string) => Omit<HttpsOptions & CallableOptions, 'region'>;
@@ -22,26 +16,29 @@ export interface BackEndParts {
 }
 
 /**
- * The eight callables, each a binding of the handler the local back end
- * runs, and the payment provider's webhook.
+ * The eight callables, each a binding of the very handler the local back end
+ * runs (its registry), and the payment provider's webhook.
  */
 export function backEndFunctions(parts: BackEndParts) {
-  const network = networkHandlers(parts.outside);
-  const bind = (definition: LocalFunction) =>
-    bindCallable(definition, {
-      options: { ...parts.options(definition.name), region: parts.region },
+  const byName = new Map(localFunctions.map((definition) => [definition.name, definition]));
+  const bind = (name: string) => {
+    const definition: LocalFunction | undefined = byName.get(name);
+    if (definition === undefined) throw new Error(`The local back end has no handler ${name}`);
+    return bindCallable(definition, {
+      options: { ...parts.options(name), region: parts.region },
       context: parts.context,
       report: parts.report,
     });
+  };
   return {
-    stripeStartPayment: bind(stripeStartPayment),
-    checkDiscountCode: bind(checkDiscountCode),
-    activateProduct: bind(activateProduct),
-    validateSavercard: bind(validateSavercardFunction),
-    placesearch: bind(network.placesearch),
-    lookupLocation: bind(network.lookupLocation),
-    directions: bind(network.directions),
-    realtimeForStop: bind(network.realtimeForStop),
+    stripeStartPayment: bind('stripeStartPayment'),
+    checkDiscountCode: bind('checkDiscountCode'),
+    activateProduct: bind('activateProduct'),
+    validateSavercard: bind('validateSavercard'),
+    placesearch: bind('placesearch'),
+    lookupLocation: bind('lookupLocation'),
+    directions: bind('directions'),
+    realtimeForStop: bind('realtimeForStop'),
     stripeWebhook: onRequest(
       { ...parts.options('stripeWebhook'), region: parts.region },
       async (request, response) => {

@@ -9,6 +9,7 @@ import Stripe from 'stripe';
 import { deploymentSettings } from '../../src/deployment_settings';
 import { systemClock } from '../../src/platform/clock';
 import type { DebugLog } from '../../src/platform/debug_log';
+import type { OutsideServices } from '../../src/platform/local/server/functions/outside_services';
 import { backEndFunctions } from './back_end_functions';
 import { accountOnAuth, recordPaidOrder } from './paid_orders';
 import { lookUpAddress, planJourneys, searchPlaces, type GoogleMapsDeps } from './outside/google_maps_client';
@@ -50,6 +51,17 @@ const google: GoogleMapsDeps = {
   bias: { centre: { lat: 52.63, lon: 1.3 }, radiusMetres: 40_000, region: 'uk' },
 };
 
+const outside: OutsideServices = {
+  searchPlaces: (query) => searchPlaces(google, query),
+  lookUpAddress: (point) => lookUpAddress(google, point),
+  planJourneys: (request) => planJourneys(google, request),
+  stopVisits: (stopId) =>
+    stopVisits(
+      { fetch, log, timeoutMs: OUTSIDE_TIMEOUT_MS, endpoint: () => stopMonitoringUrl.value() },
+      stopId,
+    ),
+};
+
 const functions = backEndFunctions({
   region: deploymentSettings.functionsRegion,
   // Getters: a handler reads a secret only by taking it, and only the functions it is mounted for do.
@@ -64,16 +76,7 @@ const functions = backEndFunctions({
     get payments() {
       return createStripePayments(stripe());
     },
-  }),
-  outside: () => ({
-    searchPlaces: (query) => searchPlaces(google, query),
-    lookUpAddress: (point) => lookUpAddress(google, point),
-    planJourneys: (request) => planJourneys(google, request),
-    stopVisits: (stopId) =>
-      stopVisits(
-        { fetch, log, timeoutMs: OUTSIDE_TIMEOUT_MS, endpoint: () => stopMonitoringUrl.value() },
-        stopId,
-      ),
+    outside,
   }),
   webhook: () => ({
     stripe: stripe(),

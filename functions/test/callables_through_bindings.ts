@@ -2,7 +2,6 @@ import type { CallableFunctions } from '../../src/platform/callable_functions';
 import type { LocalCallableDeps } from '../../src/platform/local/server/local_callable_functions';
 import { backEndFunctions } from '../src/back_end_functions';
 import { bindingCallables } from './binding_callables';
-import { localOutsideServices } from './local_outside_services';
 
 /**
  * Stands in for the local back end's callables in `vitest.bindings.config.mts`,
@@ -19,8 +18,8 @@ export function createLocalCallableFunctions(deps: LocalCallableDeps): CallableF
       log: deps.log,
       serverSecret: deps.serverSecret,
       payments: deps.payments,
+      outside: deps.outside,
     }),
-    outside: () => localOutsideServices(deps.clock),
     webhook: () => Promise.reject(new Error('The handler tables deliver no webhook events')),
     options: () => ({}),
     report: (error, context) => deps.crash.recordError(error, { fatal: false, context }),

@@ -14,13 +14,13 @@ import { createMemoryBacking } from '../../src/platform/local/memory_backing';
 import { createPaymentIntents } from '../../src/platform/local/server/payment_intents';
 import { createQuarantine } from '../../src/platform/local/server/quarantine';
 import { resolveRandomBytes } from '../../src/platform/local/random_source';
+import { localOutsideServices } from '../../src/platform/local/server/network/local_outside_services';
 import { catalogue } from '../../src/platform/local/server/seed_catalogue';
 import { createStorageNoticeBoard } from '../../src/platform/storage_notices';
 import { StoreTimestamp } from '../../src/platform/timestamp';
 import { backEndFunctions } from '../src/back_end_functions';
 import { accountOnAuth, recordPaidOrder } from '../src/paid_orders';
 import { emulatedPassenger, emulatedSecrets } from './emulated_fixtures';
-import { localOutsideServices } from './local_outside_services';
 
 const log: DebugLog = { log: (line) => logger.info(line) };
 const report = (error: unknown, context: string) => logger.error(`${context} failed`, error);
@@ -70,9 +70,9 @@ export const {
   region: 'europe-west2',
   context: async (uid) => {
     const { store, payments } = await backEnd;
-    return { uid, store, clock, log, serverSecret: emulatedSecrets.ticketSigning, payments };
+    const outside = localOutsideServices(clock);
+    return { uid, store, clock, log, serverSecret: emulatedSecrets.ticketSigning, payments, outside };
   },
-  outside: () => localOutsideServices(clock),
   webhook: async () => ({
     stripe: new Stripe('sk_test_emulated'),
     signingSecret: emulatedSecrets.webhookSigning,

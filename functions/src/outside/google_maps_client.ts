@@ -1,5 +1,6 @@
 import type { GeoPoint } from '../../../src/journey_planner/distance';
 import { CallableError } from '../../../src/platform/callable_functions';
+import type { JourneyRequest } from '../../../src/platform/local/server/network/journey_parts';
 import { fetchJson, isRecord, outsideFailure, type OutsideClientDeps } from './fetch_json';
 
 /** Google's web services, under one API key that the deployment keeps as a secret. */
@@ -10,14 +11,6 @@ export interface GoogleMapsDeps extends OutsideClientDeps {
 }
 
 const BASE = 'https://maps.googleapis.com/maps/api';
-
-/** One journey request: times in seconds since the Unix epoch, exactly one of the two given. */
-export interface DirectionsRequest {
-  readonly from: GeoPoint;
-  readonly to: GeoPoint;
-  readonly departAt?: number;
-  readonly arriveBy?: number;
-}
 
 /**
  * The `results` or `routes` of an answer whose `status` is OK; an empty list
@@ -90,7 +83,7 @@ export async function lookUpAddress(deps: GoogleMapsDeps, point: GeoPoint): Prom
 }
 
 /** Journeys by bus, as the routes of the directions service, alternatives included. */
-export async function planJourneys(deps: GoogleMapsDeps, request: DirectionsRequest): Promise<unknown[]> {
+export async function planJourneys(deps: GoogleMapsDeps, request: JourneyRequest): Promise<unknown[]> {
   const service = 'Journey planning';
   const time: Record<string, string> =
     request.departAt !== undefined

@@ -2,6 +2,7 @@ import type { Clock } from '../../../clock';
 import type { DebugLog } from '../../../debug_log';
 import type { AdminDocumentStore } from '../local_document_store';
 import type { PaymentIntents } from '../payment_intents';
+import type { OutsideServices } from './outside_services';
 
 /** What a back-end handler is given: the caller and the unrestricted store. */
 export interface LocalFunctionContext {
@@ -15,6 +16,8 @@ export interface LocalFunctionContext {
   readonly serverSecret: string;
   /** The payment provider, which payments are prepared with. */
   readonly payments: Pick<PaymentIntents, 'create'>;
+  /** The journey planner's outside data. */
+  readonly outside: OutsideServices;
 }
 
 /** One callable function of the local back end. */
