@@ -26,7 +26,7 @@ async function register(page: Page, passenger: NewPassenger): Promise<void> {
   await picker.getByRole('button', { name: 'Type in date' }).click();
   await picker.getByRole('textbox').fill(passenger.born);
   await picker.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => textbox(page, 'Date of Birth *').inputValue()).toBe(passenger.born);
+  await page.getByRole('button', { name: `Date of Birth *, ${passenger.born}`, exact: true }).waitFor();
   await textbox(page, 'Email Address *').fill(passenger.email);
   await textbox(page, 'Confirm Email Address *').fill(passenger.email);
   await textbox(page, 'Password *').fill(passenger.password);

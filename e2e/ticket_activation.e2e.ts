@@ -130,7 +130,7 @@ describe('the demo passenger', () => {
     await page
       .getByRole('group', { name: 'ACTIVATED' })
       .getByRole('button', {
-        name: `CORVANE NETWORK, Day Rider - Adult, Valid for travel until ${ticketDate(order.expiry.millis)}`,
+        name: `CORVANE NETWORK Day Rider - Adult Valid for travel until ${ticketDate(order.expiry.millis)}`,
       })
       .waitFor();
 

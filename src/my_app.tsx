@@ -16,9 +16,11 @@ import type { Services } from './platform/services';
 import { ServicesProvider } from './views/common/services_context';
 import { AccountSettingsScreen } from './views/account_settings';
 import { AlertProvider } from './views/common/alert_dialog';
+import { AppIcon } from './views/common/app_icon';
 import { appLocale, AppLocaleProvider } from './views/common/app_locale';
-import { buildAppTheme } from './views/common/app_theme';
+import { appNavigationFonts, buildAppTheme } from './views/common/app_theme';
 import { FatalProvider } from './views/common/fatal_context';
+import { PageTitle } from './views/common/page_title';
 import { ProgressOverlayProvider } from './views/common/progress_overlay';
 import { rootLinking, type RootStackParamList } from './views/common/routes';
 import { ScreenPartBoundary } from './views/common/screen_part_boundary';
@@ -37,6 +39,7 @@ export interface MyAppProps {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const paperSettings = { icon: AppIcon };
 
 function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   const Guarded = (props: P) => (
@@ -70,6 +73,8 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
         primary: theme.colors.primary,
         background: theme.colors.background,
       },
+      // The pages' bars (back button, titles) in the app's typeface, not the system's.
+      fonts: appNavigationFonts,
     }),
     [theme],
   );
@@ -79,7 +84,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
         <SettingsProvider value={settings}>
           <FatalProvider value={reportFatal}>
             <SafeAreaProvider>
-              <PaperProvider theme={theme}>
+              <PaperProvider theme={theme} settings={paperSettings}>
                 <ProgressOverlayProvider>
                   <AlertProvider>
                     <HomeModelProvider value={model}>
@@ -94,6 +99,7 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
                               screenOptions={{
                                 headerStyle: { backgroundColor: theme.colors.primary },
                                 headerTintColor: '#ffffff',
+                                headerTitle: PageTitle,
                               }}
                             >
                               <Stack.Screen

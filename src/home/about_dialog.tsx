@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { AppDialog } from '../views/common/app_dialog';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
+import { TextLink } from '../views/common/text_link';
 
 interface Props {
   visible: boolean;
@@ -20,19 +22,19 @@ export function AboutDialog({ visible, appVersion, makerWebsiteUrl, partnerWebsi
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} testID="about-dialog">
+      <AppDialog label="About Corvane" visible onDismiss={onClose} testID="about-dialog">
         <Dialog.Title>Corvane</Dialog.Title>
         <Dialog.Content>
           <Text testID="about-version">Version {appVersion}</Text>
           <Text style={styles.gap}>
             Made by{' '}
-            <Text style={link} onPress={() => open(makerWebsiteUrl)} accessibilityRole="link">
+            <TextLink style={link} onPress={() => open(makerWebsiteUrl)}>
               Quillfen Ltd
-            </Text>{' '}
+            </TextLink>{' '}
             for the Corvane bus network, managed by{' '}
-            <Text style={link} onPress={() => open(partnerWebsiteUrl)} accessibilityRole="link">
+            <TextLink style={link} onPress={() => open(partnerWebsiteUrl)}>
               Ostrevan
-            </Text>
+            </TextLink>
             .
           </Text>
         </Dialog.Content>
@@ -41,7 +43,7 @@ export function AboutDialog({ visible, appVersion, makerWebsiteUrl, partnerWebsi
             Close
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -39,21 +39,24 @@ describe('catalogue levels', () => {
     expect(model.state).toMatchObject({ _selectedTab: 'tickets', _selectedScheme: '', _selectedPeriod: '' });
   });
 
-  it('marks the steps: the current one, those up to it completed, later ones disabled', async () => {
+  it('says of each step whether it is done, current or to come', async () => {
     await openBuyTab();
-    const states = () =>
-      [0, 1, 2].map((i) => screen.getByTestId(`buy-step-${i}`).props.accessibilityState as object);
+    const steps = () =>
+      [0, 1, 2].map((i) => {
+        const props = screen.getByTestId(`buy-step-${i}`).props as Record<string, unknown>;
+        return [props['aria-label'], props['aria-current']];
+      });
     await screen.findByRole('button', { name: 'Corvane Explorer' });
-    expect(states()).toEqual([
-      { selected: true, disabled: false },
-      { selected: false, disabled: true },
-      { selected: false, disabled: true },
+    expect(steps()).toEqual([
+      ['Tickets, step 1 of 3, current', 'step'],
+      ['Pay, step 2 of 3, to come', undefined],
+      ['Complete, step 3 of 3, to come', undefined],
     ]);
     await purchase('Corvane Explorer', 'One Day', 'One Day - Adult');
-    expect(states()).toEqual([
-      { selected: false, disabled: false },
-      { selected: true, disabled: false },
-      { selected: false, disabled: true },
+    expect(steps()).toEqual([
+      ['Tickets, step 1 of 3, done', undefined],
+      ['Pay, step 2 of 3, current', 'step'],
+      ['Complete, step 3 of 3, to come', undefined],
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { AppDialog } from '../views/common/app_dialog';
 import type { TextController } from '../views/common/text_controller';
 import { useTextController } from '../views/common/use_text_controller';
 
@@ -16,7 +17,7 @@ export function DiscountDialog({ visible, controller, onCancel, onApply }: Props
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} testID="discount-dialog">
+      <AppDialog label="Enter your discount code" visible onDismiss={onCancel} testID="discount-dialog">
         <Dialog.Title>Enter your discount code</Dialog.Title>
         <Dialog.Content>
           <Text>Enter your discount code to get a discount on your ticket.</Text>
@@ -40,7 +41,7 @@ export function DiscountDialog({ visible, controller, onCancel, onApply }: Props
             Apply
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

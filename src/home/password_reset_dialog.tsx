@@ -1,4 +1,5 @@
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { AppDialog } from '../views/common/app_dialog';
 import { useServices } from '../views/common/services_context';
 import { useReportProblem } from '../views/common/use_report_problem';
 import type { TextController } from '../views/common/text_controller';
@@ -29,7 +30,7 @@ export function PasswordResetDialog({ visible, controller, onClose }: Props) {
   if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} testID="password-reset-dialog">
+      <AppDialog label="Reset your Password" visible onDismiss={onClose} testID="password-reset-dialog">
         <Dialog.Title>Reset your Password</Dialog.Title>
         <Dialog.Content>
           <Text>Enter your email address to reset your password.</Text>
@@ -52,7 +53,7 @@ export function PasswordResetDialog({ visible, controller, onClose }: Props) {
             Send
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -13,6 +13,7 @@ import { DiscountDialog } from './discount_dialog';
 import { useHomeModel, useSelectedProduct } from './home_model_context';
 import { preparationMessages, preparePayment, takePayment } from './pay_with_card';
 import { ProductInformation } from './product_information';
+import { TextLink } from '../views/common/text_link';
 
 /** The ticket terms: the path "/tickets_terms" on the network's website. */
 function termsUrl(website: string): string {
@@ -70,13 +71,12 @@ export function PayStep() {
       </Card>
       <Text style={styles.terms}>
         By buying a ticket, you are agreeing to the{' '}
-        <Text
+        <TextLink
           style={{ color: theme.colors.primary }}
-          accessibilityRole="link"
           onPress={() => startTask(() => services.browser.openUrl(termsUrl(settings.networkWebsiteUrl)))}
         >
           terms and conditions
-        </Text>{' '}
+        </TextLink>{' '}
         for this ticket.
       </Text>
       <Button mode="elevated" onPress={openDialog} style={styles.button}>

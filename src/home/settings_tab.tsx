@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import type { DeploymentSettings } from '../deployment_settings';
 import { useServices } from '../views/common/services_context';
@@ -21,7 +21,7 @@ export function SettingsTab({ settings, onPurchaseHistory, onAccountSettings, on
   const [aboutOpen, setAboutOpen] = useState(false);
   const icon = (name: string) => () => <List.Icon icon={name} />;
   return (
-    <ScrollView testID="settings-tab">
+    <ScrollView testID="settings-tab" contentContainerStyle={styles.list}>
       <List.Item
         accessibilityRole="button"
         title="Purchase History"
@@ -69,3 +69,5 @@ export function SettingsTab({ settings, onPurchaseHistory, onAccountSettings, on
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({ list: { maxWidth: 560, width: '100%', alignSelf: 'center' } });

@@ -10,6 +10,7 @@ import { useHomeModel } from './home_model_context';
 import { PasswordResetDialog } from './password_reset_dialog';
 import { signInFailureMessage } from './sign_in_failure';
 import { validateSignInEmail, validateSignInPassword } from './sign_in_validators';
+import { TextLink } from '../views/common/text_link';
 
 interface Props {
   onRegister: () => void;
@@ -83,28 +84,22 @@ export function SignInForm({ onRegister }: Props) {
         {errors.password ?? ''}
       </HelperText>
       <View style={styles.right}>
-        <Text
+        <TextLink
           style={{ color: theme.colors.primary }}
           onPress={() => setResetOpen(true)}
-          accessibilityRole="link"
           testID="forgotten-password"
         >
           Forgotten password?
-        </Text>
+        </TextLink>
       </View>
       <Button mode="contained" onPress={() => void signIn()} style={styles.submit} testID="sign-in-submit">
         Sign In
       </Button>
       <Text style={styles.centre}>
         <Text style={styles.black}>{"Don't have an account? "}</Text>
-        <Text
-          style={{ color: theme.colors.primary }}
-          onPress={onRegister}
-          accessibilityRole="link"
-          testID="register-now"
-        >
+        <TextLink style={{ color: theme.colors.primary }} onPress={onRegister} testID="register-now">
           Register now
-        </Text>
+        </TextLink>
       </Text>
       <PasswordResetDialog
         visible={resetOpen}

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon, useTheme } from 'react-native-paper';
+import { BottomNavigation, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
 import { useSettings } from '../views/common/settings_context';
 import { BuyTab } from './buy_tab';
@@ -16,7 +16,13 @@ interface Props {
   onLogout: () => Promise<void>;
 }
 
-const routes = homeTabs.map((tab) => ({ key: tab.key, title: tab.label, focusedIcon: tab.icon }));
+const routes = homeTabs.map((tab) => ({
+  key: tab.key,
+  title: tab.label,
+  focusedIcon: tab.icon,
+  // The bar draws each label twice, for its two colours: the tab is named once.
+  accessibilityLabel: tab.label,
+}));
 
 /** The four tabs under the app bar and over the bottom bar. */
 export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }: Props) {
@@ -55,6 +61,15 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
         activeColor={theme.colors.primary}
         inactiveColor="#000000"
         getTestID={({ route }) => `tab-${tabPosition(tabFromKey(route.key))}`}
+        // The browser learns which tab is shown from aria-selected, which the bar does not set.
+        renderTouchable={({ key, accessibilityLabel, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            accessibilityLabel={accessibilityLabel}
+            aria-selected={touchable.accessibilityState?.selected === true}
+          />
+        )}
         shifting={false}
       />
     </View>

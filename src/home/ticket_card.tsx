@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { ProductStatus, type Product } from '../ticketing/product';
+import { screenPalette } from '../views/common/app_theme';
 import { Picture } from '../views/common/picture';
 import { ticketPictureName } from '../views/common/pictures';
 import { ticketCardLines } from './ticket_card_lines';
 
 const ACTIVE_BACKGROUND = '#c8e6c9';
-const GREY = '#9e9e9e';
 const HIGHLIGHT_ALPHA = 30 / 255;
 
 /** The theme's colour, given as "rgb(r, g, b)", at the highlight's opacity. */
@@ -26,7 +26,6 @@ export function TicketCard({ product, status, onOpen }: Props) {
   const theme = useTheme();
   const active = status === ProductStatus.active;
   const lines = ticketCardLines(product, status);
-  const spoken = [lines.scheme, lines.productName, lines.statusLine, lines.countLine];
   return (
     <Card
       style={[styles.card, { backgroundColor: active ? ACTIVE_BACKGROUND : '#ffffff' }]}
@@ -34,9 +33,10 @@ export function TicketCard({ product, status, onOpen }: Props) {
       accessibilityLabel={lines.productName}
       testID={`ticket-card-${product.ticketId}`}
     >
+      {/* The card's lines are its name, so that what is seen is what is said. */}
+      {/* eslint-disable-next-line no-restricted-syntax -- named by its text */}
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={spoken.filter((line) => line !== undefined).join(', ')}
         rippleColor={highlight(theme.colors.primary)}
         onPress={onOpen}
         borderless
@@ -46,7 +46,10 @@ export function TicketCard({ product, status, onOpen }: Props) {
           <Picture name={ticketPictureName(product.productType)} style={styles.picture} />
           <View style={styles.lines}>
             <Text>{lines.scheme}</Text>
-            <Text variant="titleLarge" style={{ color: active ? theme.colors.primary : GREY }}>
+            <Text
+              variant="titleLarge"
+              style={{ color: active ? theme.colors.primary : screenPalette.greyText }}
+            >
               {lines.productName}
             </Text>
             <Text>{lines.statusLine}</Text>

@@ -15,6 +15,12 @@ import { JourneyPlannerSearch } from '../journey_planner/journey_planner_search'
 
 const group = (title: string) => within(screen.getByLabelText(title));
 const card = (name: RegExp) => screen.getByRole('button', { name });
+/** A card's lines, which are its accessible name, as one text. */
+const spoken = (button: Parameters<typeof within>[0]) =>
+  within(button)
+    .getAllByText(/./)
+    .map((line) => String(line.props.children))
+    .join(', ');
 
 describe('the wallet tab', () => {
   it('groups the tickets by activation, each card with its picture, colour and lines', async () => {
@@ -44,14 +50,14 @@ describe('the wallet tab', () => {
     });
 
     const activated = group('ACTIVATED');
-    expect(activated.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    expect(activated.getAllByRole('button').map(spoken)).toEqual([
       `CORVANE NETWORK, Week Rider - Adult, Valid for travel until ${midnight.shown}`,
       expect.stringMatching(/^CORVANE NETWORK, 3 Day Carnet - Adult, Valid for travel until 05\/03\/2024 /),
     ]);
     expect(activated.getByText('1 tickets not yet activated')).toBeOnTheScreen();
 
     const other = group('NOT ACTIVATED');
-    expect(other.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    expect(other.getAllByRole('button').map(spoken)).toEqual([
       `CORVANE NETWORK, Day Rider - Adult, Activate ticket by ${midnight.shown}`,
       'CORVANE NETWORK, Monthly Rider - Adult, This ticket is active on another device',
       expect.stringMatching(

@@ -7,6 +7,7 @@ import { JourneyPlannerSearch } from '../journey_planner/journey_planner_search'
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 import { liveOrdersQuery } from '../models/store_queries';
 import type { Product } from '../ticketing/product';
+import { screenPalette } from '../views/common/app_theme';
 import { Picture } from '../views/common/picture';
 import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
@@ -18,7 +19,6 @@ import { groupWallet, type WalletCard } from './wallet_grouping';
 import { TicketCard } from './ticket_card';
 
 const PLAN_GREEN = '#008F45';
-const GREY = '#9e9e9e';
 
 /**
  * The Tickets tab: the header, the journey search box, the passenger's live
@@ -139,14 +139,16 @@ function EmptyWallet({ onBuy }: { onBuy: () => void }) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingTop: 24, paddingBottom: 16 },
+  // On a wide window the wallet is the centred column of sign-in and the catalogue.
+  list: { paddingTop: 24, paddingBottom: 16, maxWidth: 560, width: '100%', alignSelf: 'center' },
   // The box keeps the picture's proportions; the picture fills it, or the web would give it its file's size.
-  header: { width: '100%', aspectRatio: 1200 / 390 },
+  // Capped, so that on a wide window the first ticket still shows without scrolling.
+  header: { width: '100%', aspectRatio: 1200 / 390, maxHeight: 160 },
   fill: { width: '100%', height: '100%' },
   planBox: { backgroundColor: PLAN_GREEN, padding: 16, gap: 16 },
   planHeading: { color: '#ffffff', fontSize: 24, fontWeight: '600' },
   group: { paddingHorizontal: 8, paddingTop: 16 },
-  groupHeading: { fontWeight: 'bold', color: GREY },
+  groupHeading: { fontWeight: 'bold', color: screenPalette.greyText },
   empty: { alignItems: 'center', padding: 16, gap: 8 },
   emptyPicture: { width: 200, height: 120 },
   emptyTitle: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },

@@ -4,15 +4,18 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
+import { screenPalette } from '../views/common/app_theme';
 import { JourneyChip } from './journey_chip';
 import { arrivalText, routeChips } from './journey_steps';
 import type { RouteObject } from './route_object';
 
+/** The strip's height at the normal text size. */
 export const STRIP_HEIGHT = 200;
 const PAGE_FRACTION = 0.8;
 const UNSELECTED_SCALE = 0.9;
@@ -36,6 +39,9 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
   const list = useRef<ComponentRef<typeof FlatList<RouteObject>>>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageWidth = width * PAGE_FRACTION;
+  // Large text (the system's font scale) makes the cards taller, not their contents cut off.
+  const { fontScale } = useWindowDimensions();
+  const stripHeight = STRIP_HEIGHT * Math.max(1, fontScale);
 
   // Every new answer starts at its first card.
   useEffect(() => {
@@ -59,7 +65,7 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
 
   return (
     <View
-      style={styles.strip}
+      style={[styles.strip, { height: stripHeight }]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       testID="journey-cards"
     >
@@ -77,7 +83,7 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
           onScroll={onScroll}
           scrollEventThrottle={16}
           renderItem={({ item, index }) => (
-            <View style={{ width: pageWidth, height: STRIP_HEIGHT }}>
+            <View style={{ width: pageWidth, height: stripHeight }}>
               <JourneyCard route={item} selected={index === selectedRoute} onOpen={() => onOpen(item)} />
             </View>
           )}
@@ -133,11 +139,11 @@ function JourneyCard({
 }
 
 const styles = StyleSheet.create({
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: STRIP_HEIGHT },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   page: { flex: 1, padding: 4 },
   card: { flex: 1, borderRadius: 10 },
   content: { flex: 1, padding: 8 },
-  arrival: { color: 'grey' },
+  arrival: { color: screenPalette.greyText },
   chips: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
   buttonSpace: { flex: 1, marginTop: 8, justifyContent: 'flex-end' },
 });

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Suspense, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+import { AppDialog } from '../views/common/app_dialog';
 import type { TextAssetPath } from '../platform/app_assets';
 import type { RootStackParamList } from '../views/common/routes';
 import { useServices } from '../views/common/services_context';
@@ -94,11 +95,16 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
         <Portal>
           {/* Paper draws portals beside its own provider, outside the planner's shared state. */}
           <PlannerSharedProvider value={shared}>
-            <Dialog visible onDismiss={() => setOpenStop(null)} style={styles.dialog}>
+            <AppDialog
+              label={`Bus stop ${openStop.commonName}`}
+              visible
+              onDismiss={() => setOpenStop(null)}
+              style={styles.dialog}
+            >
               <ScrollView contentContainerStyle={styles.dialogContent}>
                 <JourneyPlannerStop key={openStop.atcoCode} {...openStop} departureCount={STOP_DEPARTURES} />
               </ScrollView>
-            </Dialog>
+            </AppDialog>
           </PlannerSharedProvider>
         </Portal>
       )}

@@ -26,9 +26,23 @@ export function relativeLuminance(argb: number): number {
   return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
 }
 
-/** Black on light colours (luminance over 0.5), white on the rest. */
+/** The contrast ratio of two opaque colours, as WCAG 2 defines it: 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [lighter, darker] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+}
+
+/** Contrast that normal-size text needs to meet WCAG AA. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * White text where white is readable (AA) on the colour, otherwise whichever of black and white
+ * stands out more. Black on every colour of luminance over 0.5, as before, and now also on the
+ * mid-light line colours (orange, light green, pink, teal) on which white fell below AA.
+ */
 export function contrastColour(argb: number): number {
-  return relativeLuminance(argb) > 0.5 ? BLACK : WHITE;
+  if (contrastRatio(argb, WHITE) >= TEXT_CONTRAST) return WHITE;
+  return contrastRatio(argb, BLACK) > contrastRatio(argb, WHITE) ? BLACK : WHITE;
 }
 
 /** An ARGB colour as CSS text, for the views. */

@@ -8,7 +8,9 @@ export async function settleUntil(done: () => boolean, ms = 3000): Promise<void>
 
 /** Picks a date of birth the way a passenger who types it does: field, "Type in date", the date, OK. */
 export async function pickDateOfBirth(fieldName: string, ddmmyyyy: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: fieldName }));
+  // The field's name carries the date once one is picked.
+  const escaped = fieldName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) }));
   await settleUntil(() => screen.queryByLabelText('Type in date') !== null);
   fireEvent.press(screen.getByLabelText('Type in date'));
   // The picker's own date input, inside its dialog.

@@ -36,10 +36,13 @@ describe('the ticket page', () => {
     const midnight = quarterPastMidnight();
     const { controls } = await openTicket(
       { pass: activatedPeriodPass({ expiry: midnight.at }) },
-      /Day Rider - Adult, Valid for travel/,
+      /Day Rider - Adult/,
     );
     expect(screen.getByLabelText('qr code')).toBeOnTheScreen();
-    expect(screen.getByText('Corvane Network Day Rider - Adult')).toBeOnTheScreen();
+    // The page's title and the code's caption both name the ticket.
+    expect(screen.getByTestId('page-title')).toHaveTextContent('Corvane Network Day Rider - Adult');
+    const page = within(screen.getByTestId('product-screen'));
+    expect(page.getByText('Corvane Network Day Rider - Adult')).toBeOnTheScreen();
     expect(screen.getByText('Valid until')).toBeOnTheScreen();
     expect(screen.getByText(midnight.shown)).toBeOnTheScreen();
     expect(screen.getByText(/^Purchased: 01\/03\/2024 \d\d:00$/)).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { AppDialog } from './common/app_dialog';
 import { formatTicketDateTime } from '../models/date_display';
 import type { UserProfileRead } from '../models/user_document';
 import { activateTicket, activationMessage } from '../home/activate_ticket';
@@ -164,7 +165,12 @@ export function ProductScreen({ product, deviceId, uid }: ProductScreenProps) {
         </View>
       )}
       <Portal>
-        <Dialog visible={confirming} onDismiss={() => setConfirming(false)} testID="activation-dialog">
+        <AppDialog
+          label="Activate this ticket"
+          visible={confirming}
+          onDismiss={() => setConfirming(false)}
+          testID="activation-dialog"
+        >
           <Dialog.Title>Are you sure you wish to activate this ticket?</Dialog.Title>
           <Dialog.Content>
             <Text>Once activated it cannot be reversed</Text>
@@ -173,14 +179,14 @@ export function ProductScreen({ product, deviceId, uid }: ProductScreenProps) {
             <Button onPress={() => setConfirming(false)}>Cancel</Button>
             <Button onPress={activate}>Continue</Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, alignItems: 'center', gap: 8 },
+  body: { padding: 16, alignItems: 'center', gap: 8, maxWidth: 560, width: '100%', alignSelf: 'center' },
   picture: { width: 200, height: 120 },
   bold18: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   bold24: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },

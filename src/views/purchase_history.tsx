@@ -3,14 +3,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 import { allOrdersQuery } from '../models/store_queries';
 import type { Product } from '../ticketing/product';
+import { screenPalette } from './common/app_theme';
 import { LoadFailureNotice } from './common/load_failure_notice';
 import { Picture } from './common/picture';
 import { ticketPictureName } from './common/pictures';
 import { UnreadableTicketCard } from './common/unreadable_ticket_card';
 import { useOrderEntries, type OrderEntry } from './common/use_order_entries';
 import { purchaseHistoryLines } from './purchase_history_lines';
-
-const GREY = '#9e9e9e';
 
 /**
  * Every ticket the passenger has bought, oldest first, live and retired
@@ -54,6 +53,7 @@ function PurchaseHistoryList({ onRetry }: { onRetry: () => void }) {
           testID="purchase-history-screen"
           data={orders.documents}
           keyExtractor={keyOf}
+          contentContainerStyle={styles.list}
           renderItem={({ item }) =>
             item.kind === 'ticket' ? (
               <PurchaseCard product={item.product} />
@@ -99,6 +99,7 @@ function PurchaseCard({ product }: { product: Product }) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { maxWidth: 560, width: '100%', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   emptyPicture: { width: 200, height: 120 },
   emptyTitle: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8, gap: 12 },
   picture: { width: 50, height: 50 },
   lines: { flex: 1, alignItems: 'flex-start' },
-  title: { color: GREY },
+  title: { color: screenPalette.greyText },
 });

@@ -87,7 +87,7 @@ describe('registration page', () => {
     await pressRegister();
     expect(messages().slice(0, 2)).toEqual([null, null]);
     expect(messageUnder('register-savercard')).toBe('Please enter a valid SaverCard number');
-    expect(screen.getByTestId('register-date-of-birth').props.value).toBe('02/06/2020');
+    expect(screen.getByRole('button', { name: 'Date of Birth *, 02/06/2020' })).toBeOnTheScreen();
 
     expect(create).not.toHaveBeenCalled();
     expect(call).not.toHaveBeenCalled();

@@ -17,14 +17,14 @@ import { savercardCheckMessage } from './account/savercard_check';
 import { SavercardField } from './account/savercard_field';
 import { createSavercardMask, savercardNumberForStoring } from './account_rules/savercard';
 import { useAlert } from './common/alert_dialog';
+import { screenPalette } from './common/app_theme';
 import { useStartTask } from './common/fatal_context';
 import { useProgressOverlay } from './common/progress_overlay';
 import type { RootScreenProps } from './common/routes';
 import { useServices } from './common/services_context';
 import { useSettings } from './common/settings_context';
+import { TextLink } from './common/text_link';
 import { useReportProblem } from './common/use_report_problem';
-
-const PRIVACY_LINK_COLOUR = '#008840DD';
 
 /** The page on which a new passenger creates an account; it closes once they are signed in. */
 export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
@@ -150,14 +150,9 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       />
       <Text style={styles.consent}>
         <Text style={styles.black}>By registering, you are agreeing to our </Text>
-        <Text
-          style={styles.link}
-          onPress={openPrivacyPolicy}
-          accessibilityRole="link"
-          testID="register-privacy-policy"
-        >
+        <TextLink style={styles.link} onPress={openPrivacyPolicy} testID="register-privacy-policy">
           privacy policy
-        </Text>
+        </TextLink>
       </Text>
       <Button mode="contained" onPress={() => startTask(register)} testID="register-submit">
         Register
@@ -170,5 +165,5 @@ const styles = StyleSheet.create({
   form: { padding: 8, alignItems: 'stretch', maxWidth: 560, width: '100%', alignSelf: 'center' },
   consent: { textAlign: 'center', marginVertical: 8 },
   black: { color: '#000000' },
-  link: { color: PRIVACY_LINK_COLOUR },
+  link: { color: screenPalette.privacyLink },
 });

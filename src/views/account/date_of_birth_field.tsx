@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 import { DateOfBirthPicker } from './date_of_birth_picker';
-import { FormTextField } from './form_text_field';
 
 interface Props {
   readonly label: string;
@@ -23,21 +23,29 @@ export function DateOfBirthField({ label, dateOfBirth, text, today, error, onPic
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text }}
+        accessibilityLabel={text === '' ? label : `${label}, ${text}`}
         testID={`${testID}-open`}
       >
-        <View pointerEvents="none">
-          <FormTextField
+        {/* The field only shows the date: the button around it is what assistive technology and the keyboard reach. */}
+        <View pointerEvents="none" aria-hidden>
+          <TextInput
             label={label}
+            accessibilityLabel={label}
             value={text}
             editable={false}
-            showSoftInputOnFocus={false}
-            error={error}
-            testID={testID}
+            error={error !== undefined}
+            // Drawn as text, not an input: a button holds no other control.
+            render={({ style, value }) => (
+              <Text style={style} testID={testID}>
+                {value}
+              </Text>
+            )}
           />
         </View>
       </Pressable>
+      <HelperText type="error" visible={error !== undefined} testID={`${testID}-error`}>
+        {error ?? ''}
+      </HelperText>
       <DateOfBirthPicker
         visible={open}
         initialDate={dateOfBirth}

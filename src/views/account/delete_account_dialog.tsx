@@ -1,4 +1,5 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { AppDialog } from '../common/app_dialog';
 import { DELETE_CONFIRM_TEXT, DELETE_CONFIRM_TITLE } from './account_messages';
 
 interface Props {
@@ -12,7 +13,13 @@ interface Props {
 export function DeleteAccountDialog({ visible, deleting, onCancel, onDelete }: Props) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} dismissable={!deleting} testID="delete-account-dialog">
+      <AppDialog
+        label={DELETE_CONFIRM_TITLE}
+        visible={visible}
+        onDismiss={onCancel}
+        dismissable={!deleting}
+        testID="delete-account-dialog"
+      >
         <Dialog.Title>{DELETE_CONFIRM_TITLE}</Dialog.Title>
         <Dialog.Content>
           <Text>{DELETE_CONFIRM_TEXT}</Text>
@@ -25,7 +32,7 @@ export function DeleteAccountDialog({ visible, deleting, onCancel, onDelete }: P
             Delete my Account
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { AppDialog } from './app_dialog';
 import { createRequiredContext } from './required_context';
 
 /** Shows a failure the passenger must see: the whole message as title and one "Close" action. */
@@ -33,14 +34,14 @@ export function AlertProvider({ children }: { children: ReactNode }) {
       {children}
       {message !== null && (
         <Portal>
-          <Dialog visible onDismiss={close} testID="alert-dialog">
+          <AppDialog label={message} visible onDismiss={close} testID="alert-dialog">
             <Dialog.Title testID="alert-dialog-title">{message}</Dialog.Title>
             <Dialog.Actions>
               <Button onPress={close} testID="alert-dialog-close">
                 Close
               </Button>
             </Dialog.Actions>
-          </Dialog>
+          </AppDialog>
         </Portal>
       )}
     </AlertContextProvider>

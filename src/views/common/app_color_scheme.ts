@@ -33,3 +33,10 @@ export const colorScheme = {
   inverseOnSurface: 0xffeef2ea,
   inversePrimary: 0xff9ad4a2,
 } as const;
+
+// Colours the screens name for themselves, at the tone that reads at AA on what lies behind them.
+export const screenColors = {
+  greyText: 0xff656565,
+  privacyLink: 0xff00853f,
+  stepToCome: 0xff737373,
+} as const;

@@ -1,5 +1,5 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import { colorScheme, colorSchemeSeed } from './app_color_scheme';
+import { colorScheme, colorSchemeSeed, screenColors } from './app_color_scheme';
 
 /** The network's green, from which the whole colour scheme is generated at build time. */
 export const seedColor = colorSchemeSeed;
@@ -11,6 +11,19 @@ function rgba(argb: number, alpha = 1): string {
   const b = argb & 0xff;
   return alpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
+
+/** The page stack's fonts (titles, back buttons) in the app's typeface. */
+export const appNavigationFonts = {
+  regular: { fontFamily: appFontFamily, fontWeight: '400' },
+  medium: { fontFamily: appFontFamily, fontWeight: '500' },
+  bold: { fontFamily: appFontFamily, fontWeight: '600' },
+  heavy: { fontFamily: appFontFamily, fontWeight: '700' },
+} as const;
+
+/** The colours that screens name for themselves (grey names, the privacy link, steps to come), as CSS. */
+export const screenPalette = Object.fromEntries(
+  Object.entries(screenColors).map(([name, argb]) => [name, rgba(argb)]),
+) as Record<keyof typeof screenColors, string>;
 
 /** Surface tinted by the primary colour, as Material 3 draws raised surfaces. */
 function tint(surface: number, primary: number, amount: number): string {

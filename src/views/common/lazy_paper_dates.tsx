@@ -1,5 +1,6 @@
-import { lazy } from 'react';
+import { lazy, type ComponentProps } from 'react';
 import { appLocale } from './app_locale';
+import { usePickerDialogNames } from './picker_dialog_names';
 
 // The pickers' library is loaded at the first opening, so nothing before sign-in carries it.
 async function paperDates() {
@@ -9,8 +10,17 @@ async function paperDates() {
   return dates;
 }
 
+const DatePickerModal = lazy(async () => ({ default: (await paperDates()).DatePickerModal }));
+const TimePickerModal = lazy(async () => ({ default: (await paperDates()).TimePickerModal }));
+
 /** The Material calendar, loaded when first drawn; give it a Suspense boundary. */
-export const LazyDatePickerModal = lazy(async () => ({ default: (await paperDates()).DatePickerModal }));
+export function LazyDatePickerModal(props: ComponentProps<typeof DatePickerModal>) {
+  usePickerDialogNames(props.visible, props.label ?? 'Select date');
+  return <DatePickerModal {...props} />;
+}
 
 /** The Material clock, loaded when first drawn; give it a Suspense boundary. */
-export const LazyTimePickerModal = lazy(async () => ({ default: (await paperDates()).TimePickerModal }));
+export function LazyTimePickerModal(props: ComponentProps<typeof TimePickerModal>) {
+  usePickerDialogNames(props.visible ?? false, props.label ?? 'Select time');
+  return <TimePickerModal {...props} />;
+}

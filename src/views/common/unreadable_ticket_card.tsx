@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { screenPalette } from './app_theme';
 import { Picture } from './picture';
 import type { UnreadableOrder } from './use_order_entries';
 import { useUnreadableOrders } from './unreadable_orders';
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 12 },
   picture: { width: 50, height: 50 },
   lines: { flex: 1, alignItems: 'flex-start' },
-  name: { color: '#9e9e9e' },
+  name: { color: screenPalette.greyText },
 });

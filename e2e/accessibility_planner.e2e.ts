@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility_audit';
+import { openApp, signIn } from './support/app_page';
+import { launchForFile } from './support/browser';
+
+const session = launchForFile();
+const { baseUrl } = session;
+
+// A Monday morning, while the demonstration network's buses run.
+const mondayMorning = new Date('2025-06-02T09:30:00+01:00');
+
+async function choosePlace(
+  page: Page,
+  field: 'Start Location' | 'End Location',
+  text: string,
+  place: string,
+) {
+  await page.getByRole('textbox', { name: field }).fill(text);
+  await page.getByRole('menuitem', { name: place, exact: true }).click();
+}
+
+describe('the audit of the journey planner', () => {
+  it('finds no serious fault on the planner, its journey cards, the journey view, a stop and the favourite stops', async () => {
+    const { context, page } = await openApp(session.browser(), baseUrl, { at: mondayMorning });
+    await signIn(page);
+    await page.getByRole('tab', { name: /^Plan/ }).click();
+    await page.getByRole('textbox', { name: 'Start Location' }).waitFor();
+    await page
+      .getByRole('button', { name: /^Bus stop / })
+      .first()
+      .waitFor();
+    await expectAccessible(page, 'planner');
+
+    await page.getByRole('textbox', { name: 'Start Location' }).fill('Corvane Bus');
+    await page.getByRole('menuitem', { name: 'Corvane Bus Station', exact: true }).waitFor();
+    await expectAccessible(page, 'planner, place suggestions');
+    await page.getByRole('menuitem', { name: 'Corvane Bus Station', exact: true }).click();
+    await choosePlace(page, 'End Location', 'Kingsmere', 'Kingsmere');
+    await page.getByRole('button', { name: 'See Journey' }).first().waitFor();
+    await expectAccessible(page, 'planner with journey cards');
+
+    await page.getByRole('button', { name: 'See Journey' }).first().click();
+    await page
+      .getByText(/^Leaving at \d\d:\d\d from /)
+      .first()
+      .waitFor();
+    await expectAccessible(page, 'journey view');
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'See Journey' }).first().waitFor();
+    await page.waitForTimeout(1500);
+    await page
+      .getByRole('button', { name: /^Bus stop / })
+      .first()
+      .press('Enter');
+    await page
+      .getByRole('dialog', { name: /^Bus stop / })
+      .getByRole('button', { name: 'Add to favourite stops' })
+      .waitFor();
+    await page
+      .getByText(/^(\d+ mins|Due)$/)
+      .first()
+      .waitFor();
+    await expectAccessible(page, 'stop dialog');
+    await page.getByRole('button', { name: 'Add to favourite stops' }).click();
+    await page.getByRole('button', { name: 'Remove from favourite stops' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    await page.getByRole('tab', { name: /^Tickets/ }).click();
+    await page.getByTestId('favourite-stop').first().waitFor();
+    await page
+      .getByText(/^(\d+ mins|Due)$/)
+      .first()
+      .waitFor();
+    await expectAccessible(page, 'wallet with favourite stops');
+    await context.close();
+  });
+});
