@@ -14,7 +14,7 @@ import { backEndFunctions } from './back_end_functions';
 import { accountOnAuth, recordPaidOrder } from './paid_orders';
 import { lookUpAddress, planJourneys, searchPlaces, type GoogleMapsDeps } from './outside/google_maps_client';
 import { stopVisits } from './outside/siri_stop_monitoring_client';
-import { createStripePayments } from './payments/stripe_payments';
+import { createStripePayments, stripeRefund } from './payments/stripe_payments';
 import { createFirestoreStore } from './store/firestore_store';
 
 initializeApp();
@@ -78,12 +78,20 @@ const functions = backEndFunctions({
     },
     outside,
   }),
-  webhook: () => ({
-    stripe: stripe(),
-    signingSecret: stripeWebhookSecret.value(),
-    log,
-    onSucceeded: recordPaidOrder({ store, log, accountExists: accountOnAuth(getAuth()) }),
-  }),
+  webhook: () => {
+    const provider = stripe();
+    return {
+      stripe: provider,
+      signingSecret: stripeWebhookSecret.value(),
+      log,
+      onSucceeded: recordPaidOrder({
+        store,
+        log,
+        accountExists: accountOnAuth(getAuth()),
+        refund: stripeRefund(provider),
+      }),
+    };
+  },
   options: (name) => ({ secrets: [...(secretsOf[name] ?? [])] }),
   report: (error, context) => logger.error(`${context} failed`, error),
 });

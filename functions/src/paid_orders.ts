@@ -20,12 +20,23 @@ export function accountOnAuth(auth: Auth): (uid: string) => Promise<boolean> {
 /**
  * The webhook's handler of a succeeded payment: the local back end's own
  * order handler, in one transaction of its own, so that deliveries at the same
- * time record one order between them.
+ * time record one order between them. A payment for a passenger whose account
+ * has been deleted is refunded instead, as the local card network undoes it.
  */
 export function recordPaidOrder(deps: {
   readonly store: AdminDocumentStore;
   readonly log: DebugLog;
   readonly accountExists: (uid: string) => Promise<boolean>;
+  /** Gives the whole payment back; asked again for the same payment, it refunds it once. */
+  readonly refund: (intent: PaymentIntent) => Promise<void>;
 }): (intent: PaymentIntent) => Promise<void> {
-  return (intent) => deps.store.runTransaction((transaction) => createPaidOrder(deps, transaction, intent));
+  return async (intent) => {
+    const { userId } = intent.metadata;
+    if (typeof userId === 'string' && !(await deps.accountExists(userId))) {
+      await deps.refund(intent);
+      deps.log.log(`Payment ${intent.id} was for a deleted account and has been refunded`);
+      return;
+    }
+    await deps.store.runTransaction((transaction) => createPaidOrder(deps, transaction, intent));
+  };
 }

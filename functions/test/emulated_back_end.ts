@@ -53,7 +53,15 @@ const backEnd = (async () => {
     onSucceeded: (transaction, intent) => createPaidOrder(paidOrderDeps, transaction, intent),
     report,
   });
-  return { store, payments, onSucceeded: recordPaidOrder({ store, ...paidOrderDeps }) };
+  return {
+    store,
+    payments,
+    onSucceeded: recordPaidOrder({
+      store,
+      ...paidOrderDeps,
+      refund: () => Promise.reject(new Error('The local card network takes no refunds')),
+    }),
+  };
 })();
 
 export const {

@@ -4,7 +4,7 @@ import {
   fromProviderMetadata,
   toProviderMetadata,
 } from '../../../src/platform/local/server/payment_metadata';
-import { createStripePayments } from './stripe_payments';
+import { createStripePayments, stripeRefund } from './stripe_payments';
 
 const order = {
   productName: 'One Day - Adult',
@@ -40,7 +40,7 @@ function recordingProvider() {
     httpClient: Stripe.createFetchHttpClient(fetch),
     maxNetworkRetries: 0,
   });
-  return { payments: createStripePayments(stripe), requests };
+  return { payments: createStripePayments(stripe), refund: stripeRefund(stripe), requests };
 }
 
 describe('payment intents on the provider', () => {
@@ -61,6 +61,17 @@ describe('payment intents on the provider', () => {
     expect(request?.body.get('metadata[order.validityHours]')).toBe('24');
     await payments.create({ amount: 450, currency: 'gbp', metadata: { userId: 'passenger-1', order } });
     expect(requests[1]?.headers.get('idempotency-key')).not.toBe(request?.headers.get('idempotency-key'));
+  });
+
+  it('refunds a whole payment under a key of that payment, so that asking again refunds it once', async () => {
+    const { refund, requests } = recordingProvider();
+    await refund({ id: 'pi_3Recorded' });
+    await refund({ id: 'pi_3Recorded' });
+    expect(requests.map(({ url }) => new URL(url).pathname)).toEqual(['/v1/refunds', '/v1/refunds']);
+    expect(requests.map(({ body }) => body.get('payment_intent'))).toEqual(['pi_3Recorded', 'pi_3Recorded']);
+    expect(new Set(requests.map(({ headers }) => headers.get('idempotency-key')))).toEqual(
+      new Set(['refund-pi_3Recorded']),
+    );
   });
 
   it('reads the order back from the metadata as it was given, whatever other keys the provider holds', () => {

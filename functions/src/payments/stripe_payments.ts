@@ -11,6 +11,13 @@ export type PaymentProvider = Pick<PaymentIntents, 'create'>;
  * the library's retries of a request that timed out never make a second
  * intent; only cards, which the payment sheet confirms at once, are offered.
  */
+/** Refunds a whole payment; the key makes a second request for the same payment the same refund. */
+export function stripeRefund(stripe: Stripe): (intent: { readonly id: string }) => Promise<void> {
+  return async ({ id }) => {
+    await stripe.refunds.create({ payment_intent: id }, { idempotencyKey: `refund-${id}` });
+  };
+}
+
 export function createStripePayments(stripe: Stripe): PaymentProvider {
   return {
     async create({ amount, currency, metadata }) {

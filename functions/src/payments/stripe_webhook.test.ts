@@ -58,19 +58,21 @@ async function webhook({
   const { store } = await openTestDocumentStore();
   const lines: string[] = [];
   const log = { log: (line: string) => lines.push(line) };
+  const refunded: string[] = [];
+  const refund = async ({ id }: PaymentIntent) => void refunded.push(id);
   const deliver = (payload: string, signature: string | undefined) =>
     receiveStripeEvent(
       {
         stripe,
         signingSecret: SIGNING_SECRET,
         log,
-        onSucceeded: onSucceeded ?? recordPaidOrder({ store, log, accountExists }),
+        onSucceeded: onSucceeded ?? recordPaidOrder({ store, log, accountExists, refund }),
       },
       Buffer.from(payload),
       signature,
     );
   const orders = async () => (await store.getQuery({ collection: `users/${UID}/orders` })).docs;
-  return { store, deliver, orders, lines };
+  return { store, deliver, orders, lines, refunded };
 }
 
 describe('stripeWebhook', () => {
@@ -114,14 +116,13 @@ describe('stripeWebhook', () => {
     },
   );
 
-  it('records nothing for a passenger whose account was deleted meanwhile, and says so', async () => {
-    const { deliver, orders, lines } = await webhook({ accountExists: async () => false });
+  it('refunds a payment for a passenger whose account was deleted, and records nothing', async () => {
+    const { deliver, orders, lines, refunded } = await webhook({ accountExists: async () => false });
     const payload = event('payment_intent.succeeded');
-    expect(await deliver(payload, signed(payload))).toMatchObject({ status: 500 });
+    expect(await deliver(payload, signed(payload))).toMatchObject({ status: 200 });
     expect(await orders()).toEqual([]);
-    expect(lines.at(-1)).toContain(
-      'pi_3Recorded could not be recorded: Payment pi_3Recorded is for a deleted account',
-    );
+    expect(refunded).toEqual(['pi_3Recorded']);
+    expect(lines.at(-1)).toBe('Payment pi_3Recorded was for a deleted account and has been refunded');
   });
 
   it('answers 500 when the order cannot be recorded, so that the provider delivers it again', async () => {
