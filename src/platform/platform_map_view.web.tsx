@@ -5,11 +5,15 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { addBaseMapLayers } from './base_map_layers.web';
+import { PIN_SIZE } from './map_labels';
 import type { LoadMarkerImage, MapController, MapMarker, MapRouteLine, MapViewComponent } from './map_view';
 
-// Without tiles the map is a plain land-coloured sheet: markers and the route line still show.
+// Without tiles the map is a land-coloured sheet with the base map on it, when one is given.
 const PLAIN_BACKGROUND = '#e9efe6';
-const PIN_SIZE = { width: 27, height: 41 };
+const BADGE_STYLE =
+  'position:absolute;top:-6px;right:-8px;min-width:18px;height:18px;padding:0 4px;box-sizing:border-box;' +
+  'border-radius:9px;background:#1b5e20;color:#fff;font:600 11px/18px sans-serif;text-align:center;';
 
 // The map's own pin, drawn inline so that nothing is fetched for it.
 const pinIcon = L.divIcon({
@@ -35,6 +39,8 @@ export const PlatformMapView = (({
   routeLines,
   tileUrl,
   tileAttribution,
+  baseMap,
+  coveredEdges,
   accessibilityLabel,
   onMapCreated,
   onCameraMove,
@@ -66,7 +72,7 @@ export const PlatformMapView = (({
     }
     created.on('move', () => {
       const centre = created.getCenter();
-      callbacks.current.onCameraMove({ lat: centre.lat, lon: centre.lng });
+      callbacks.current.onCameraMove({ lat: centre.lat, lon: centre.lng }, created.getZoom());
     });
     created.on('moveend', () => callbacks.current.onCameraIdle());
     const resized = new ResizeObserver(() => created.invalidateSize());
@@ -75,14 +81,6 @@ export const PlatformMapView = (({
     setMap(created);
     const controller: MapController = {
       moveTo: (point, zoom) => created.flyTo([point.lat, point.lon], zoom),
-      fitBounds: (southWest, northEast, margin) =>
-        created.flyToBounds(
-          [
-            [southWest.lat, southWest.lon],
-            [northEast.lat, northEast.lon],
-          ],
-          { padding: [margin, margin] },
-        ),
     };
     callbacks.current.onMapCreated(controller);
     return () => {
@@ -92,9 +90,32 @@ export const PlatformMapView = (({
     };
   }, [start]);
 
+  const baseMapLayers = useRef<ReturnType<typeof addBaseMapLayers> | null>(null);
   useEffect(() => {
-    if (map !== null) syncMarkers(map, markers, shown.current, presses.current);
-  }, [map, markers]);
+    if (map === null || baseMap === null || start.tileUrl !== '') return;
+    const layers = addBaseMapLayers(map, baseMap);
+    baseMapLayers.current = layers;
+    return () => {
+      baseMapLayers.current = null;
+      layers.remove();
+    };
+  }, [map, baseMap, start]);
+
+  useEffect(() => {
+    if (map === null) return;
+    syncMarkers(map, markers, shown.current, presses.current);
+    baseMapLayers.current?.placeNames(markers);
+  }, [map, markers, baseMap]);
+
+  // The zoom buttons and the credit keep out from under the panels.
+  useEffect(() => {
+    const corners = map?.getContainer().querySelectorAll<HTMLElement>('.leaflet-control-container > div');
+    corners?.forEach((corner) => {
+      for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+        if (corner.classList.contains(`leaflet-${side}`)) corner.style[side] = `${coveredEdges[side]}px`;
+      }
+    });
+  }, [map, coveredEdges]);
 
   useEffect(() => {
     if (map === null) return;
@@ -122,7 +143,7 @@ function syncMarkers(
   for (const marker of markers) {
     wanted.add(marker.id);
     presses.set(marker.id, marker.onPress);
-    const look = `${marker.position.lat},${marker.position.lon},${marker.image?.uri ?? ''},${marker.label}`;
+    const look = `${marker.position.lat},${marker.position.lon},${marker.image?.uri ?? ''},${marker.badge ?? ''},${marker.label}`;
     const current = shown.get(marker.id);
     if (current?.look === look) continue;
     current?.layer.remove();
@@ -136,16 +157,36 @@ function syncMarkers(
   }
 }
 
+function markerIcon(image: MapMarker['image'], badge: string | undefined): L.Icon | L.DivIcon {
+  if (image === undefined) return pinIcon;
+  if (badge === undefined) {
+    return L.icon({
+      iconUrl: image.uri,
+      iconSize: [image.size, image.size],
+      iconAnchor: [image.size / 2, image.size / 2],
+    });
+  }
+  const html = document.createElement('div');
+  html.style.position = 'relative';
+  const picture = document.createElement('img');
+  picture.src = image.uri;
+  picture.alt = '';
+  picture.width = image.size;
+  picture.height = image.size;
+  const count = document.createElement('span');
+  count.setAttribute('style', BADGE_STYLE);
+  count.textContent = badge;
+  html.append(picture, count);
+  return L.divIcon({
+    className: 'corvane-map-group',
+    html,
+    iconSize: [image.size, image.size],
+    iconAnchor: [image.size / 2, image.size / 2],
+  });
+}
+
 function markerLayer(marker: MapMarker, press: () => void): L.Marker {
-  const { image } = marker;
-  const icon =
-    image === undefined
-      ? pinIcon
-      : L.icon({
-          iconUrl: image.uri,
-          iconSize: [image.size, image.size],
-          iconAnchor: [image.size / 2, image.size / 2],
-        });
+  const icon = markerIcon(marker.image, marker.badge);
   const layer = L.marker([marker.position.lat, marker.position.lon], {
     icon,
     alt: marker.label,
