@@ -49,7 +49,11 @@ async function mapAtRest(page: Page): Promise<void> {
   let last = '';
   for (let i = 0; i < 30; i++) {
     await page.waitForTimeout(400);
-    const seen = await page.locator('.leaflet-marker-pane').innerHTML();
+    const seen = await page.evaluate(() =>
+      [...document.querySelectorAll('.leaflet-marker-pane, .leaflet-corvane-stops-pane')]
+        .map((pane) => pane.innerHTML)
+        .join(''),
+    );
     if (seen === last) return;
     last = seen;
   }
@@ -90,7 +94,7 @@ describe('the journey planner', () => {
     await seeJourney.first().waitFor();
     expect(await seeJourney.count()).toBeGreaterThan(1);
     // The first journey's line on the map.
-    expect(await page.locator('.leaflet-overlay-pane path').count()).toBe(1);
+    expect(await page.locator('path.corvane-route-line').count()).toBe(1);
     const arrival = await page
       .getByText(/^Arrive at \d\d:\d\d$/)
       .first()
@@ -268,7 +272,7 @@ describe('the planner map', () => {
     for (const shown of [
       page.getByRole('img', { name: 'Start: Westmoor' }),
       page.getByRole('img', { name: 'End: Kingsmere' }),
-      page.locator('.leaflet-overlay-pane path'),
+      page.locator('path.corvane-route-line'),
     ]) {
       const box = (await shown.boundingBox())!;
       expect(inside(box, free), JSON.stringify({ box, free })).toBe(true);

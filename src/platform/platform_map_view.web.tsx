@@ -9,6 +9,9 @@ import { addBaseMapLayers } from './base_map_layers.web';
 import { PIN_SIZE } from './map_labels';
 import type { LoadMarkerImage, MapController, MapMarker, MapRouteLine, MapViewComponent } from './map_view';
 
+const STOPS_PANE = 'corvane-stops';
+const ROUTE_PANE = 'corvane-route';
+
 // Without tiles the map is a land-coloured sheet with the base map on it, when one is given.
 const PLAIN_BACKGROUND = '#e9efe6';
 const BADGE_STYLE =
@@ -67,6 +70,12 @@ export const PlatformMapView = (({
       zoomControl: false,
     });
     L.control.zoom({ position: 'bottomright' }).addTo(created);
+    // Stops lie under the route line, so that the line is never hidden; the start and end pins
+    // stay on top in Leaflet's own marker pane.
+    created.createPane(STOPS_PANE).style.zIndex = '450';
+    const routePane = created.createPane(ROUTE_PANE);
+    routePane.style.zIndex = '500';
+    routePane.style.pointerEvents = 'none';
     if (start.tileUrl !== '') {
       L.tileLayer(start.tileUrl, { attribution: start.tileAttribution, maxZoom: 19 }).addTo(created);
     }
@@ -119,7 +128,7 @@ export const PlatformMapView = (({
 
   useEffect(() => {
     if (map === null) return;
-    const layers = routeLines.map((line) => routeLineLayer(line).addTo(map));
+    const layers = routeLines.flatMap((line) => routeLineLayers(line).map((layer) => layer.addTo(map)));
     return () => layers.forEach((layer) => layer.remove());
   }, [map, routeLines]);
 
@@ -189,6 +198,7 @@ function markerLayer(marker: MapMarker, press: () => void): L.Marker {
   const icon = markerIcon(marker.image, marker.badge);
   const layer = L.marker([marker.position.lat, marker.position.lon], {
     icon,
+    ...(marker.image === undefined ? {} : { pane: STOPS_PANE }),
     alt: marker.label,
     keyboard: marker.onPress !== undefined,
     interactive: marker.onPress !== undefined,
@@ -209,11 +219,25 @@ function markerLayer(marker: MapMarker, press: () => void): L.Marker {
   return layer;
 }
 
-function routeLineLayer(line: MapRouteLine): L.Polyline {
-  return L.polyline(
-    line.points.map((point) => [point.lat, point.lon]),
-    { color: line.colour, weight: line.width, opacity: 1, interactive: false },
-  );
+/** The line over a white casing, which keeps it apart from the roads and the stops beneath. */
+function routeLineLayers(line: MapRouteLine): L.Polyline[] {
+  const points = line.points.map((point): [number, number] => [point.lat, point.lon]);
+  const options = {
+    pane: ROUTE_PANE,
+    opacity: 1,
+    interactive: false,
+    lineCap: 'round',
+    lineJoin: 'round',
+  } as const;
+  return [
+    L.polyline(points, { ...options, color: '#ffffff', weight: line.width + 4 }),
+    L.polyline(points, {
+      ...options,
+      color: line.colour,
+      weight: line.width,
+      className: 'corvane-route-line',
+    }),
+  ];
 }
 
 export const loadMarkerImage = (async (module, size) => {
