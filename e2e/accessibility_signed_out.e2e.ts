@@ -41,8 +41,11 @@ describe('the audit of sign-in and registration', () => {
     await expectAccessible(page, 'registration, fields refused');
 
     await page.getByRole('button', { name: 'Date of Birth *' }).click();
+    await page.getByRole('dialog', { name: 'Date of Birth' }).waitFor();
+    await expectAccessible(page, 'date of birth years');
+    await page.getByRole('button', { name: '1984', exact: true }).click();
     const picker = page.getByRole('dialog');
-    await picker.waitFor();
+    await picker.getByRole('button', { name: 'Type in date' }).waitFor();
     await expectAccessible(page, 'date of birth picker');
     await picker.getByRole('button', { name: 'Type in date' }).click();
     await picker.getByRole('textbox').fill('02/03/1984');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appBarTitle, openApp, signIn } from './support/app_page';
+import { appBarTitle, countBlankFrames, openApp, signIn } from './support/app_page';
 import { collectPageErrors, launchForFile } from './support/browser';
 
 const session = launchForFile();
@@ -22,7 +22,12 @@ async function register(page: Page, passenger: NewPassenger): Promise<void> {
   await page.getByRole('link', { name: 'Register now' }).click();
   await textbox(page, 'Full Name *').fill(passenger.name);
   await page.getByRole('button', { name: 'Date of Birth *' }).click();
+  // The picker opens on its years; the calendar follows for the year chosen, its weeks from Monday.
+  await page.getByRole('button', { name: passenger.born.slice(-4), exact: true }).click();
   const picker = page.getByRole('dialog');
+  await expect
+    .poll(() => picker.getByText(/^[MTWFS]$/).allTextContents())
+    .toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
   await picker.getByRole('button', { name: 'Type in date' }).click();
   await picker.getByRole('textbox').fill(passenger.born);
   await picker.getByRole('button', { name: 'OK' }).click();
@@ -32,7 +37,11 @@ async function register(page: Page, passenger: NewPassenger): Promise<void> {
   await textbox(page, 'Password *').fill(passenger.password);
   await textbox(page, 'Postcode *').fill(passenger.postcode);
   await textbox(page, 'SaverCard Number (if held)').fill(passenger.savercard);
+  const blank = await countBlankFrames(page, 'Full Name *', 'Email Address');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByTestId('bottom-navigation-bar').waitFor();
+  // The form stayed under the progress overlay until the new passenger's tabs showed.
+  expect(await blank()).toBe(0);
 }
 
 async function openAccountSettings(page: Page): Promise<void> {
@@ -100,6 +109,20 @@ describe('a new passenger', () => {
       .toBe(
         'There was an error signing you in. Please check that you have an internet connection and that you have registered with this email address and password.',
       );
+    await context.close();
+  });
+
+  it('an alert left open on account settings goes with the page on browser Back', async () => {
+    const { context, page } = await openApp(session.browser(), baseUrl);
+    await signIn(page);
+    await openAccountSettings(page);
+    // A lapsed card: the back end refuses it.
+    await textbox(page, 'SaverCard Number (if held)').fill('76543214');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('You did not enter an active SaverCard number.').waitFor();
+    await page.goBack();
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('Settings');
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
     await context.close();
   });
 });

@@ -61,10 +61,11 @@ describe('buying a ticket', () => {
     await page.getByRole('button', { name: 'Back to Home Screen' }).click();
     await page.getByRole('heading', { name: 'Corvane', exact: true }).waitFor();
     // The wallet's live query shows the new ticket, waiting to be activated.
-    await page
+    // The demo wallet's own day ticket and the new one.
+    const dayTickets = page
       .getByRole('group', { name: 'NOT ACTIVATED' })
-      .getByRole('button', { name: /One Day - Adult/ })
-      .waitFor();
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / });
+    await expect.poll(() => dayTickets.count()).toBe(2);
 
     // The bottom bar starts the Buy tab afresh; the chosen scheme and period stay.
     await page.getByRole('tab', { name: /^Buy/ }).click();
@@ -72,6 +73,50 @@ describe('buying a ticket', () => {
     await payWithCard(page, '4000 0000 0000 0002', '£4.50');
     await page.getByRole('heading', { name: 'Purchase failed' }).waitFor();
     expect(await boughtOrders(page)).toEqual(bought);
+
+    expect(await fatalReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a double tap on Pay with Card leaves the sheet open, Enter pays, and the ticket left open past its expiry says it has expired', async () => {
+    const { context, page } = await openApp(session.browser(), baseUrl, { at: new Date() });
+    const errors = collectPageErrors(page);
+    await signIn(page);
+    await chooseDayTicket(page);
+
+    // The second tap lands where the button was, on the sheet's backdrop, once the sheet is up.
+    const pay = page.getByRole('button', { name: 'Pay with Card' });
+    const box = await pay.boundingBox();
+    if (box === null) throw new Error('Pay with Card is not laid out');
+    await pay.click();
+    const card = page.getByRole('textbox', { name: 'Card number' });
+    await card.waitFor();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    expect(await card.isVisible()).toBe(true);
+    await card.fill('4242 4242 4242 4242');
+    await card.press('Enter');
+    await page.getByRole('heading', { name: 'Purchase successful' }).waitFor();
+    const [bought] = await boughtOrders(page);
+
+    await page.getByRole('button', { name: 'Back to Home Screen' }).click();
+    await page
+      .getByRole('group', { name: 'NOT ACTIVATED' })
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
+      .last()
+      .click();
+    expect(page.url()).toContain(`ticket/${bought?.id ?? ''}`);
+    await page.getByRole('button', { name: 'Activate Ticket' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('img', { name: 'qr code' }).waitFor();
+    await page.getByText('Valid until').waitFor();
+
+    // A day later, on the page left open: the code goes and the expired section shows.
+    await page.clock.fastForward('24:00:01');
+    await page.getByText('This product has expired').waitFor();
+    expect(await page.getByRole('img', { name: 'qr code' }).count()).toBe(0);
+    expect(await page.getByText('Valid until').count()).toBe(0);
 
     expect(await fatalReports(page)).toEqual([]);
     expect(errors).toEqual([]);

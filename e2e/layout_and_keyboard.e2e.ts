@@ -70,14 +70,14 @@ describe('from the keyboard', () => {
     const first = (pattern: RegExp) => names.findIndex((name) => pattern.test(name));
     expect(first(/^Start Location$/)).toBeGreaterThanOrEqual(0);
     expect(first(/^Get Directions$/)).toBeGreaterThan(first(/^Start Location$/));
-    expect(first(/Day Carnet/)).toBeGreaterThan(first(/^Get Directions$/));
+    expect(first(/10x One Day - Adult/)).toBeGreaterThan(first(/^Get Directions$/));
     expect(names.slice(first(/^Tickets$/), first(/^Tickets$/) + 4)).toEqual([
       'Tickets',
       'Buy',
       'Plan',
       'Settings',
     ]);
-    expect(first(/^Tickets$/)).toBeGreaterThan(first(/Day Rider/));
+    expect(first(/^Tickets$/)).toBeGreaterThan(first(/^CORVANE EXPLORER One Day - Adult /));
 
     const selected = () =>
       page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-selected')));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appBarTitle, demo, fatalReports, openApp, signIn } from './support/app_page';
+import { appBarTitle, countBlankFrames, demo, fatalReports, openApp, signIn } from './support/app_page';
 import { collectPageErrors, launchForFile } from './support/browser';
 
 const session = launchForFile();
@@ -13,8 +13,11 @@ describe('the demo passenger', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('en-GB');
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Login');
 
+    const blank = await countBlankFrames(page, 'Email Address');
     await signIn(page);
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Corvane');
+    // The form stayed under the progress overlay until the tabs had loaded.
+    expect(await blank()).toBe(0);
     for (const [tab, title] of [
       ['Buy', 'Buy a Ticket'],
       ['Plan', 'Plan a Journey'],
@@ -28,7 +31,10 @@ describe('the demo passenger', () => {
 
     await page.getByTestId('settings-logout').click();
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Login');
-    // The form keeps what was typed; signing in again lands on the tab left.
+    // The form keeps the address typed, not the password; signing in again lands on the tab left.
+    expect(await page.getByRole('textbox', { name: 'Email Address' }).inputValue()).toBe(demo.email);
+    expect(await page.getByRole('textbox', { name: 'Password' }).inputValue()).toBe('');
+    await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect.poll(() => appBarTitle(page).textContent()).toBe('Settings');
     expect(errors).toEqual([]);

@@ -99,16 +99,16 @@ function expectCodeOf(code: string, order: StoredOrder, seenAt: number): void {
 }
 
 describe('the demo passenger', () => {
-  it('activates the Day Rider and shows a code that renews, then finds it activated in the wallet and the history', async () => {
+  it('activates the One Day ticket and shows a code that renews, then finds it activated in the wallet and the history', async () => {
     const { context, page } = await openApp(session.browser(), baseUrl, { timezoneId: ZONE });
     const errors = collectPageErrors(page);
     await signIn(page);
 
     await page
       .getByRole('group', { name: 'NOT ACTIVATED' })
-      .getByRole('button', { name: /Day Rider - Adult/ })
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
       .click();
-    await page.getByRole('heading', { name: 'Corvane Network Day Rider - Adult', level: 1 }).waitFor();
+    await page.getByRole('heading', { name: 'Corvane Explorer One Day - Adult', level: 1 }).waitFor();
     await page.getByRole('button', { name: 'Activate Ticket' }).click();
     await page.getByText('Are you sure you wish to activate this ticket?').waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -130,7 +130,7 @@ describe('the demo passenger', () => {
     await page
       .getByRole('group', { name: 'ACTIVATED' })
       .getByRole('button', {
-        name: `CORVANE NETWORK Day Rider - Adult Valid for travel until ${ticketDate(order.expiry.millis)}`,
+        name: `CORVANE EXPLORER One Day - Adult Valid for travel until ${ticketDate(order.expiry.millis)}`,
       })
       .waitFor();
 

@@ -59,7 +59,7 @@ describe('two pages of one browser racing', () => {
 
     await a
       .getByRole('group', { name: 'NOT ACTIVATED' })
-      .getByRole('button', { name: /Day Rider - Adult/ })
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
       .click();
     await a.getByRole('button', { name: 'Activate Ticket' }).click();
     await a.getByRole('button', { name: 'Continue' }).click();
@@ -84,7 +84,7 @@ describe('two pages of one browser racing', () => {
     await a.getByRole('link', { name: 'Home, back' }).click();
     await a
       .getByRole('group', { name: 'ACTIVATED' })
-      .getByRole('button', { name: /Day Rider - Adult/ })
+      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
       .waitFor();
     expect(errors).toEqual([]);
     await context.close();

@@ -78,7 +78,7 @@ const signInAndWallet: Shot = async (browser, baseUrl) => {
 
   await page
     .getByRole('group', { name: 'NOT ACTIVATED' })
-    .getByRole('button', { name: /Day Rider - Adult/ })
+    .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
     .click();
   await page.getByRole('button', { name: 'Activate Ticket' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();

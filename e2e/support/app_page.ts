@@ -29,6 +29,27 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/**
+ * Counts the frames drawn with neither a form (a field named as one of
+ * `fields`) nor the home screen's tabs on the page, until the tabs show: a
+ * blank page while the app waits. Call before submitting the form; the
+ * answer is the count.
+ */
+export async function countBlankFrames(page: Page, ...fields: string[]): Promise<() => Promise<number>> {
+  await page.evaluate((labels) => {
+    const counter = window as unknown as { blankFrames: number };
+    counter.blankFrames = 0;
+    const sample = () => {
+      const form = document.querySelector(labels.map((label) => `input[aria-label="${label}"]`).join(','));
+      const tabs = document.querySelector('[data-testid="bottom-navigation-bar"]');
+      if (form === null && tabs === null) counter.blankFrames += 1;
+      if (tabs === null) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, fields);
+  return () => page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames);
+}
+
 export function appBarTitle(page: Page) {
   return page.getByTestId('app-bar-title');
 }

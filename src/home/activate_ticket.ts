@@ -7,6 +7,8 @@ export const ACTIVATION_REFUSED =
   'You already have a ticket activated on this device, and so cannot activate another ticket.';
 export const ACTIVATION_FAILED =
   'Your ticket could not be activated. Please check that you have an internet connection and try again.';
+export const ACTIVATION_DEADLINE_PASSED =
+  'This ticket can no longer be activated because its activation deadline has passed.';
 export const ACTIVATED_NOT_SHOWN =
   'Your ticket has been activated, but it can’t be shown here yet. Please go back to your tickets and open it again.';
 
@@ -25,6 +27,8 @@ export function activationMessage(outcome: ActivationOutcome): string | null {
       return null;
     case 'refused':
       return ACTIVATION_REFUSED;
+    case 'deadline-passed':
+      return ACTIVATION_DEADLINE_PASSED;
     case 'failed':
       // At the last stage the back end has activated the ticket; only the fresh read is missing.
       return outcome.stage === 'reread' ? ACTIVATED_NOT_SHOWN : ACTIVATION_FAILED;

@@ -2,7 +2,7 @@ import { callFunction } from '../models/callables';
 import type { AuthService } from '../platform/auth';
 import type { CallableFunctions } from '../platform/callable_functions';
 import type { ReportProblem } from '../platform/report_problem';
-import { reportCheckoutFailure } from './checkout_failure';
+import { isNoLongerOnSale, noLongerOnSaleMessage, reportCheckoutFailure } from './checkout_failure';
 import type { HomeModel } from './home_model';
 
 export interface DiscountServices {
@@ -16,6 +16,7 @@ export type DiscountOutcome =
   | { readonly kind: 'no-code' }
   | { readonly kind: 'applied' }
   | { readonly kind: 'refused' }
+  | { readonly kind: 'not-on-sale' }
   | { readonly kind: 'check-failed' };
 
 /** What the passenger is told after "Apply", if anything. */
@@ -23,6 +24,7 @@ export const discountMessages: Record<DiscountOutcome['kind'], string | null> = 
   'no-code': null,
   applied: null,
   refused: 'Your discount code was not valid. Please check your discount code and try again.',
+  'not-on-sale': noLongerOnSaleMessage,
   'check-failed':
     "We couldn't check your discount code. Please check your internet connection and try again.",
 };
@@ -51,7 +53,7 @@ export async function applyDiscount(
     });
   } catch (error) {
     reportCheckoutFailure(services.reportProblem, 'checkDiscountCode', error);
-    return { kind: 'check-failed' };
+    return { kind: isNoLongerOnSale(error) ? 'not-on-sale' : 'check-failed' };
   }
   model.discountChecked(typed, price);
   return price === null ? { kind: 'refused' } : { kind: 'applied' };

@@ -13,7 +13,7 @@ describe('catalogue levels', () => {
   it('walks scheme, period and products in their orders, with Back at each level', async () => {
     const { model } = await openBuyTab();
     await screen.findByRole('button', { name: 'Corvane Explorer' });
-    expect(cardNames()).toEqual(['Corvane Explorer', 'City Zone', 'Coast Hopper']);
+    expect(cardNames()).toEqual(['Corvane Explorer', 'City Zone', 'Marlow Hopper']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Corvane Explorer' }));
     expect(await screen.findByRole('header', { name: 'Corvane Explorer' })).toBeOnTheScreen();
@@ -33,7 +33,7 @@ describe('catalogue levels', () => {
     fireEvent.press(screen.getByText('Back'));
     expect(await screen.findByRole('button', { name: 'City Zone' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Coast Hopper' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Marlow Hopper' }));
     fireEvent.press(await screen.findByText('Back to Home Screen'));
     expect(await screen.findByText('Corvane')).toBeOnTheScreen();
     expect(model.state).toMatchObject({ _selectedTab: 'tickets', _selectedScheme: '', _selectedPeriod: '' });
@@ -149,7 +149,7 @@ describe('catalogue data', () => {
       );
     });
     expect(await screen.findByRole('button', { name: 'Alpha' })).toBeOnTheScreen();
-    expect(cardNames()).toEqual(['Corvane Explorer', 'Alpha', 'City Zone', 'Coast Hopper']);
+    expect(cardNames()).toEqual(['Corvane Explorer', 'Alpha', 'City Zone', 'Marlow Hopper']);
     expect(
       controls.log.lines.some((line) => line.startsWith('Skipped products/9001') && line.includes('price')),
     ).toBe(true);
@@ -164,7 +164,7 @@ describe('catalogue data', () => {
 
   it('shows a second account signed in on the device the catalogue that fits it', async () => {
     const { services, controls } = await openBuyTab();
-    await screen.findByRole('button', { name: 'Coast Hopper' });
+    await screen.findByRole('button', { name: 'Marlow Hopper' });
     tapTab(3);
     fireEvent.press(await screen.findByText('Logout'));
     expect(await screen.findByText('Login')).toBeOnTheScreen();
@@ -189,7 +189,7 @@ describe('catalogue data', () => {
     await screen.findByRole('header', { name: 'Corvane Explorer' });
     expect(cardNames()).toEqual(['One Day', 'One Week']);
     fireEvent.press(screen.getByText('Back'));
-    expect(cardNames()).toEqual(['Corvane Explorer', 'City Zone', 'Coast Hopper']);
+    expect(cardNames()).toEqual(['Corvane Explorer', 'City Zone', 'Marlow Hopper']);
   });
 
   it('judges by the savercard: an 18-digit card sees only savercard tickets', async () => {

@@ -3,6 +3,7 @@ import { CallableError } from '../platform/callable_functions';
 import type { LocalFunction } from '../platform/local/server/functions/local_function';
 import { localFunctions } from '../platform/local/server/functions/registry';
 import { testCards } from '../platform/local/server/payment_intents';
+import { BACKDROP_ARMS_AFTER_MS } from '../platform/local/device/payment_sheet_stand_in_view';
 import type { Services } from '../platform/services';
 import { openBuyTab, purchase } from '../test_support/buy_tab_fixture';
 import { settle } from '../test_support/render_app';
@@ -252,6 +253,47 @@ describe('payment', () => {
     expect(model.state).toMatchObject({ _selectedTab: 'tickets', _currentStep: 2, _paymentStatus: 'failed' });
   });
 
+  it('the second tap of a double tap on Pay with Card leaves the sheet open; "Try again" after a failure returns to Pay with the same product and discount; Enter applies and pays', async () => {
+    const { model, controls } = await openBuyTab();
+    await purchase('Corvane Explorer', 'One Day', 'One Day - Adult');
+    // Enter in the discount field applies the code.
+    await typeDiscount('EXPLORE3');
+    fireEvent(screen.getByLabelText('Discount Code'), 'submitEditing');
+    await settle();
+    expect(screen.queryByTestId('discount-dialog')).toBeNull();
+    fireEvent.press(screen.getByText('Pay with Card'));
+    await screen.findByTestId('payment-sheet');
+    // The sheet has opened under the finger: the second tap lands on its backdrop.
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    await settle();
+    expect(screen.getByTestId('payment-sheet')).toBeOnTheScreen();
+    expect(controls.payments.presented).toEqual([]);
+
+    // A deliberate tap once the sheet has been open a while closes it.
+    await settle(BACKDROP_ARMS_AFTER_MS);
+    fireEvent.press(screen.getByTestId('payment-sheet-backdrop'));
+    expect(await screen.findByText('Purchase failed')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('You have selected the following ticket')).toBeOnTheScreen();
+    expect(model.state).toMatchObject({
+      _currentStep: 1,
+      _selectedProductId: '1101',
+      _discountCode: 'EXPLORE3',
+    });
+    expect(screen.getByTestId('struck-price')).toHaveTextContent('£4.50');
+
+    fireEvent.press(screen.getByText('Pay with Card'));
+    fireEvent.changeText(await screen.findByLabelText('Card number'), testCards.pays);
+    fireEvent(screen.getByLabelText('Card number'), 'submitEditing');
+    expect(await screen.findByText('Purchase successful')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+    const [, paid] = controls.payments.presented;
+    expect(paid?.outcome).toBe('succeed');
+    expect((await controls.paymentIntents.retrieve(paid?.paymentIntentClientSecret ?? ''))?.amount).toBe(300);
+  });
+
   it('"Purchase failed" when the order cannot be saved: the charge is undone, nothing is bought', async () => {
     const memory = createMemoryBacking();
     let full = false;
@@ -326,6 +368,20 @@ describe('payment failures', () => {
       expect(controls.log.lines.some((line) => / failed: /.test(line))).toBe(true);
     },
   );
+
+  it('a product taken off sale since it was chosen: the discount check and the payment say so, as no connection problem', async () => {
+    const { controls, model } = await openBuyTab();
+    await purchase('Corvane Explorer', 'One Day', 'One Day - Adult');
+    await controls.adminStore.deleteDocument('products/1101');
+    const offSale = 'This ticket is no longer on sale. Please choose another ticket from the list.';
+    await applyDiscount('EXPLORE3');
+    expect(await closeAlert()).toBe(offSale);
+    fireEvent.press(screen.getByText('Pay with Card'));
+    await screen.findByTestId('alert-dialog');
+    expect(await closeAlert()).toBe(offSale);
+    expect(model.state._currentStep).toBe(1);
+    expect(controls.crash.errors).toEqual([]);
+  });
 
   it('starts one payment however often Pay with Card is tapped while it is under way', async () => {
     const calls: Call[] = [];

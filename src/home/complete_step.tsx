@@ -25,7 +25,8 @@ const faces = {
 /** The Buy tab's Complete step: the outcome of the payment. */
 export function CompleteStep() {
   const model = useHomeModel();
-  const face = faces[usePaymentStatus() === 'succeeded' ? 'succeeded' : 'failed'];
+  const succeeded = usePaymentStatus() === 'succeeded';
+  const face = faces[succeeded ? 'succeeded' : 'failed'];
   return (
     <ScrollView contentContainerStyle={styles.body} testID="complete-step">
       <View style={[styles.badge, { backgroundColor: face.colour }]} testID="complete-badge">
@@ -38,6 +39,11 @@ export function CompleteStep() {
       <Button mode="contained" onPress={() => model.leaveComplete()}>
         Back to Home Screen
       </Button>
+      {!succeeded && (
+        <Button mode="outlined" onPress={() => model.retryPayment()}>
+          Try again
+        </Button>
+      )}
     </ScrollView>
   );
 }

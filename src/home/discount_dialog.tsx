@@ -30,6 +30,8 @@ export function DiscountDialog({ visible, controller, onCancel, onApply }: Props
             autoCapitalize="characters"
             autoCorrect={false}
             autoFocus
+            returnKeyType="done"
+            onSubmitEditing={() => onApply(controller.text)}
             testID="discount-code"
           />
         </Dialog.Content>

@@ -18,6 +18,7 @@ import {
   leaveCatalogue,
   leaveComplete,
   paymentFinished,
+  retryPayment,
   initialHomeState,
   showTab,
   storeAppVersion,
@@ -112,6 +113,11 @@ export class HomeModel {
     this.apply(paymentFinished(this.state, outcome));
   }
 
+  /** "Try again" on the Complete step after a failed payment. */
+  retryPayment(): void {
+    this.apply(retryPayment(this.state));
+  }
+
   /** "Back to Home Screen" on the Complete step. */
   leaveComplete(): void {
     this.apply(leaveComplete(this.state));
@@ -143,6 +149,15 @@ export class HomeModel {
   async loadAppVersion(services: { device: DeviceInfo }): Promise<void> {
     const version = await services.device.getAppVersion();
     this.apply(storeAppVersion(this.state, version));
+  }
+
+  /**
+   * Whoever signed out, here or in another tab: the typed password goes, so
+   * that the next person holding the device cannot sign in again with it.
+   * The e-mail address stays.
+   */
+  signedOut(): void {
+    this._passwordController.setText('');
   }
 
   private apply(next: HomeState): void {

@@ -167,6 +167,11 @@ export function paymentFinished(state: HomeState, outcome: 'succeeded' | 'failed
   return { ...state, _paymentStatus: outcome, _currentStep: nextStep(state._currentStep) };
 }
 
+/** "Try again" after a failed payment: the Pay step again, with the same product and discount. */
+export function retryPayment(state: HomeState): HomeState {
+  return { ...state, _currentStep: 1, _paymentStatus: '' };
+}
+
 /** "Back to Home Screen" on the Complete step: only the tab changes. */
 export function leaveComplete(state: HomeState): HomeState {
   return { ...state, _selectedTab: 'tickets' };

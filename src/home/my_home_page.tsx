@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useServices } from '../views/common/services_context';
@@ -9,8 +9,16 @@ import { HomeAppBar } from './home_app_bar';
 import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
 
-// The four tabs load at the first sign-in, so the page that asks for it stays small.
-const SignedInView = lazy(async () => ({ default: (await import('./signed_in_view')).SignedInView }));
+type SignedInViewModule = typeof import('./signed_in_view');
+
+// The four tabs load at the first sign-in, so the page that asks for it stays small. Once loaded
+// they are kept, so that later sign-ins show them at once.
+let signedInViewModule: Promise<SignedInViewModule> | undefined;
+let loadedSignedInView: SignedInViewModule | undefined;
+function loadSignedInView(): Promise<SignedInViewModule> {
+  signedInViewModule ??= import('./signed_in_view').then((module) => (loadedSignedInView = module));
+  return signedInViewModule;
+}
 
 /** The app's single root screen (the product's name for it): the sign-in form, or the four tabs once signed in. */
 export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
@@ -20,6 +28,17 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const model = useHomeModel();
   // Sign-in, registration and sign-out each redraw the page.
   const uid = useSignedInUid();
+  const [tabs, setTabs] = useState(() => loadedSignedInView);
+  // A passenger still signed in from before sees a spinner, never the form, while the tabs load.
+  const [startedSignedIn] = useState(() => uid !== null);
+
+  // Every sign-out, here, in another tab or by deleting the account, empties the password.
+  useEffect(() => {
+    if (uid === null) model.signedOut();
+  }, [uid, model]);
+  useEffect(() => {
+    if (uid !== null && tabs === undefined) startTask(async () => setTabs(await loadSignedInView()));
+  }, [uid, tabs, startTask]);
 
   // Fetched once per screen, at creation.
   useEffect(() => {
@@ -27,29 +46,37 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     startTask(() => model.loadAppVersion(services));
   }, [model, services, startTask]);
 
-  if (uid === null) {
-    return (
-      <View style={styles.fill}>
-        <HomeAppBar title="Login" />
-        <SignInForm onRegister={() => navigation.navigate('Register')} />
-      </View>
-    );
-  }
-
   const logout = async () => {
     await auth.signOut();
     await analytics.setUserId(null);
   };
 
-  return (
-    <Suspense fallback={<ActivityIndicator style={styles.loading} accessibilityLabel="Loading" />}>
-      <SignedInView
+  if (uid !== null && tabs !== undefined) {
+    return (
+      <tabs.SignedInView
         onPurchaseHistory={() => navigation.navigate('PurchaseHistory')}
         onAccountSettings={() => navigation.navigate('AccountSettings')}
         onLogout={logout}
       />
-    </Suspense>
+    );
+  }
+  if (uid !== null && startedSignedIn) {
+    return <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />;
+  }
+  // Signing in or registering keeps the form on show, under the progress overlay, until the tabs load.
+  return (
+    <View style={styles.fill}>
+      <HomeAppBar title="Login" />
+      <SignInForm
+        onSignedIn={async () => setTabs(await loadSignedInView())}
+        onRegister={() => {
+          // A new passenger is signed in at the end: the tabs load meanwhile.
+          startTask(loadSignedInView);
+          navigation.navigate('Register');
+        }}
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, loading: { marginTop: 96 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

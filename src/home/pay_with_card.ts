@@ -5,7 +5,7 @@ import type { DeviceInfo } from '../platform/device_info';
 import type { DebugLog } from '../platform/debug_log';
 import type { PaymentSheet, PaymentSheetResult } from '../platform/payment_sheet';
 import { problemMessage, type ReportProblem } from '../platform/report_problem';
-import { reportCheckoutFailure } from './checkout_failure';
+import { isNoLongerOnSale, noLongerOnSaleMessage, reportCheckoutFailure } from './checkout_failure';
 import type { HomeModel } from './home_model';
 import { paymentSheetParams } from './payment_sheet_params';
 
@@ -24,6 +24,7 @@ export type PaymentPreparation =
   | { readonly kind: 'ready' }
   | { readonly kind: 'nothing-chosen' }
   | { readonly kind: 'savercard-refused' }
+  | { readonly kind: 'not-on-sale' }
   | { readonly kind: 'not-prepared' }
   | { readonly kind: 'sheet-unavailable' };
 
@@ -34,6 +35,7 @@ export const preparationMessages: Record<
 > = {
   'savercard-refused':
     'Your Savercard information was not valid. Please check your Savercard number and check that it is still in date.',
+  'not-on-sale': noLongerOnSaleMessage,
   'not-prepared':
     "We couldn't start your payment. No payment has been taken. Please check your internet connection and try again.",
   'sheet-unavailable': 'The card payment could not be opened. No payment has been taken. Please try again.',
@@ -79,7 +81,7 @@ export async function preparePayment(
     clientSecret = await model.startPayment(services);
   } catch (error) {
     reportCheckoutFailure(services.reportProblem, 'stripeStartPayment', error);
-    return { kind: 'not-prepared' };
+    return { kind: isNoLongerOnSale(error) ? 'not-on-sale' : 'not-prepared' };
   }
   if (clientSecret === 'invalid_savercard') return { kind: 'savercard-refused' };
 

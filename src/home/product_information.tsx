@@ -1,12 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 import type { AvailableProduct } from '../models/available_product';
 import { useDiscountedPrice } from './home_model_context';
 import { shownDiscount } from './home_state';
 import { priceText } from './price_text';
-
-// The font's own strike-through line is about one pixel; the full price is crossed out six times as thick.
-const STRIKE_THICKNESS = 6;
 
 function DetailRow({ icon, text, large = false }: { icon: string; text: string; large?: boolean }) {
   if (text === '') return null;
@@ -28,6 +25,8 @@ export function ProductInformation({
 }) {
   const discounted = shownDiscount(useDiscountedPrice(), product.price, showDiscount);
   const full = priceText(product.price);
+  // The full price stays readable: the font's own line through it, in the muted text colour.
+  const muted = useTheme().colors.onSurfaceVariant;
   return (
     <View testID={`product-information-${product.id}`}>
       <View style={styles.top}>
@@ -36,12 +35,13 @@ export function ProductInformation({
           <Text style={styles.bold}>{full}</Text>
         ) : (
           <>
-            <View accessible accessibilityLabel={`Full price ${full}`}>
-              <Text style={[styles.bold, styles.struck]} testID="struck-price">
-                {full}
-              </Text>
-              <View style={styles.strikeLine} />
-            </View>
+            <Text
+              style={[styles.struck, { color: muted, textDecorationColor: muted }]}
+              accessibilityLabel={`Full price ${full}`}
+              testID="struck-price"
+            >
+              {full}
+            </Text>
             <Text style={styles.bold}>{` ${priceText(discounted)}`}</Text>
           </>
         )}
@@ -58,16 +58,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bold: { fontSize: 18, fontWeight: 'bold' },
-  struck: { textDecorationLine: 'line-through', textDecorationColor: '#000000' },
-  strikeLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: '50%',
-    height: STRIKE_THICKNESS,
-    marginTop: -STRIKE_THICKNESS / 2,
-    backgroundColor: '#000000',
-  },
+  struck: { fontSize: 18, textDecorationLine: 'line-through' },
   detail: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, gap: 12 },
   detailText: { flex: 1 },
   large: { fontSize: 16 },

@@ -30,6 +30,19 @@ describe('settings list', () => {
     expect(controls.analytics.userIds.at(-1)).toBeNull();
   });
 
+  it('Logout empties the password field and keeps the e-mail address typed at sign-in', async () => {
+    await renderApp();
+    fireEvent.changeText(await screen.findByLabelText('Email Address'), testDemoEmail);
+    fireEvent.changeText(screen.getByLabelText('Password'), testDemoPassword);
+    fireEvent.press(screen.getByText('Sign In'));
+    await screen.findByTestId('bottom-navigation-bar');
+    tapTab(3);
+    fireEvent.press(await screen.findByText('Logout'));
+    expect(await screen.findByText('Login')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email Address').props.value).toBe(testDemoEmail);
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
   it('opens the registration page from the sign-in form', async () => {
     await renderApp();
     fireEvent.press(await screen.findByText('Register now'));

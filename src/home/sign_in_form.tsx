@@ -13,11 +13,13 @@ import { validateSignInEmail, validateSignInPassword } from './sign_in_validator
 import { TextLink } from '../views/common/text_link';
 
 interface Props {
+  /** Resolves once the signed-in screen can be shown; the overlay stays up until then. */
+  onSignedIn: () => Promise<void>;
   onRegister: () => void;
 }
 
 /** The sign-in form of the home screen; the page shows the tabs once the account has signed in. */
-export function SignInForm({ onRegister }: Props) {
+export function SignInForm({ onSignedIn, onRegister }: Props) {
   const model = useHomeModel();
   const { auth, analytics } = useServices();
   const overlay = useProgressOverlay();
@@ -42,6 +44,7 @@ export function SignInForm({ onRegister }: Props) {
       const user = await auth.signIn(email, password);
       await analytics.logEvent('login');
       await analytics.setUserId(user.uid);
+      await onSignedIn();
       overlay.dismiss();
     } catch (failure) {
       overlay.dismiss();

@@ -9,7 +9,9 @@ import {
   ts,
 } from '../test_support/order_fixture';
 import { settle } from '../test_support/render_app';
-import { quarterPastMidnight, renderSignedIn } from '../test_support/signed_in_app';
+import { quarterPastMidnight, renderSignedIn, WALLET_NOW } from '../test_support/signed_in_app';
+import { FixedClock } from '../platform/clock';
+import { StoreTimestamp } from '../platform/timestamp';
 import { Place } from '../journey_planner/place';
 import { JourneyPlannerSearch } from '../journey_planner/journey_planner_search';
 
@@ -122,6 +124,17 @@ describe('the wallet tab', () => {
     await writeOrder('pass', activatedPeriodPass());
     expect(await screen.findByText('ACTIVATED')).toBeOnTheScreen();
     await writeOrder('pass', activatedPeriodPass({ status: 'expired', isLive: false }));
+    expect(await screen.findByText("You don't have any tickets yet")).toBeOnTheScreen();
+  });
+
+  it('moves a ticket to its group when its validity ends, with no other redraw', async () => {
+    const clock = new FixedClock(WALLET_NOW);
+    await renderSignedIn(
+      { pass: activatedPeriodPass({ expiry: StoreTimestamp.fromMillis(WALLET_NOW.getTime() + 300) }) },
+      { clock },
+    );
+    expect(group('ACTIVATED').getByRole('button', { name: /Valid for travel/ })).toBeOnTheScreen();
+    clock.advance(300);
     expect(await screen.findByText("You don't have any tickets yet")).toBeOnTheScreen();
   });
 

@@ -12,7 +12,8 @@ import { Picture } from '../views/common/picture';
 import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
 import { UnreadableTicketCard } from '../views/common/unreadable_ticket_card';
-import { useOrderEntries, type OrderEntry } from '../views/common/use_order_entries';
+import { nextBoundaryOf, useOrderEntries, type OrderEntry } from '../views/common/use_order_entries';
+import { useRedrawAt } from '../views/common/use_redraw_at';
 import { useTicketUpdates } from '../views/common/use_ticket_updates';
 import { useDeviceId, useHomeModel } from './home_model_context';
 import { groupWallet, type WalletCard } from './wallet_grouping';
@@ -37,6 +38,8 @@ function WalletList({ onRetry }: { onRetry: () => void }) {
   const deviceId = useDeviceId();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
+  // A ticket that expires, or a carnet day that ends, moves to its group when it happens.
+  useRedrawAt(orders.kind === 'ready' ? nextBoundaryOf(orders.documents) : undefined);
 
   if (orders.kind === 'loading' || (orders.kind === 'ready' && deviceId === undefined)) {
     return (

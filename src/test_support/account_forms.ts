@@ -11,6 +11,8 @@ export async function pickDateOfBirth(fieldName: string, ddmmyyyy: string): Prom
   // The field's name carries the date once one is picked.
   const escaped = fieldName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) }));
+  // The picker opens on its years; the calendar follows for the year chosen.
+  fireEvent.press(await screen.findByRole('button', { name: ddmmyyyy.slice(-4) }));
   await settleUntil(() => screen.queryByLabelText('Type in date') !== null);
   fireEvent.press(screen.getByLabelText('Type in date'));
   // The picker's own date input, inside its dialog.

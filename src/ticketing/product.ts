@@ -4,6 +4,7 @@ import { localDate } from '../models/store_time';
 import { CallableError, type CallableFunctions } from '../platform/callable_functions';
 import { ProductStatus } from './product_status';
 import { QrProduct } from './qrproduct';
+import { nextStatusBoundary } from './status_boundary';
 import { evaluateProductStatus, type StatusEvaluation } from './ticket_status';
 
 export { ProductStatus } from './product_status';
@@ -29,6 +30,8 @@ export type ActivationOutcome =
   | { readonly kind: 'activated' }
   /** A live ticket of the same scheme is active on this device; nothing was called. */
   | { readonly kind: 'refused' }
+  /** The back end refused it: the ticket's last day of activation has passed. */
+  | { readonly kind: 'deadline-passed' }
   | { readonly kind: 'failed'; readonly stage: ActivationStage; readonly error: unknown };
 
 /**
@@ -68,6 +71,11 @@ export class Product extends QrProduct {
     return evaluateProductStatus(this._ticketOrder, deviceId, this._storeNow());
   }
 
+  /** When what a screen shows of this ticket next changes with time alone; none when nothing will. */
+  nextStatusBoundary(): Date | undefined {
+    return nextStatusBoundary(this._ticketOrder, this._storeNow());
+  }
+
   /**
    * Activates this ticket on the device `deviceId` for the passenger `uid`.
    * Refused, with nothing called, when a live ticket of the same scheme is
@@ -96,6 +104,9 @@ export class Product extends QrProduct {
     } catch (error) {
       // Another tab of the passenger's activated a ticket of this scheme here since the check.
       if (error instanceof CallableError && error.code === 'already-exists') return { kind: 'refused' };
+      if (error instanceof CallableError && error.reason === 'activation-deadline-passed') {
+        return { kind: 'deadline-passed' };
+      }
       return { kind: 'failed', stage: 'call', error };
     }
     try {

@@ -5,8 +5,15 @@ import { StoreError, type DocumentData, type DocumentStore } from '../platform/d
 import type { Services } from '../platform/services';
 import { activatedPeriodPass, carnet, day, purchasedPeriodPass } from '../test_support/order_fixture';
 import { settle } from '../test_support/render_app';
-import { quarterPastMidnight, renderSignedIn } from '../test_support/signed_in_app';
-import { ACTIVATED_NOT_SHOWN, ACTIVATION_FAILED, ACTIVATION_REFUSED } from '../home/activate_ticket';
+import { quarterPastMidnight, renderSignedIn, WALLET_NOW } from '../test_support/signed_in_app';
+import { FixedClock } from '../platform/clock';
+import { StoreTimestamp } from '../platform/timestamp';
+import {
+  ACTIVATED_NOT_SHOWN,
+  ACTIVATION_DEADLINE_PASSED,
+  ACTIVATION_FAILED,
+  ACTIVATION_REFUSED,
+} from '../home/activate_ticket';
 
 /** The app signed in with `orders`, on the page of the one whose card is named `card`. */
 async function openTicket(
@@ -107,6 +114,38 @@ describe('the ticket page', () => {
     expect(marks()).toEqual(
       [...usedMarks, 'not used', 'not used', 'not used'].map((mark, index) => `Day ${index + 1}: ${mark}`),
     );
+  });
+});
+
+describe('the ticket page as time passes', () => {
+  it('left open across its expiry, shows the expired section at that moment, and the ticket is retired', async () => {
+    const clock = new FixedClock(WALLET_NOW);
+    const { readOrder } = await openTicket(
+      { pass: activatedPeriodPass({ expiry: StoreTimestamp.fromMillis(WALLET_NOW.getTime() + 400) }) },
+      /Day Rider - Adult/,
+      { clock },
+    );
+    expect(screen.getByLabelText('qr code')).toBeOnTheScreen();
+    // Nothing else happens on the page: only its own timer for the expiry can redraw it.
+    clock.set(new Date(WALLET_NOW.getTime() + 399));
+    await settle(500);
+    expect(screen.getByText('Valid until')).toBeOnTheScreen();
+    clock.set(new Date(WALLET_NOW.getTime() + 400));
+    expect(await screen.findByText('This product has expired')).toBeOnTheScreen();
+    expect(screen.queryByText('Valid until')).toBeNull();
+    expect(screen.queryByLabelText('qr code')).toBeNull();
+    await settle();
+    expect(await readOrder('pass')).toMatchObject({ status: 'expired', isLive: false });
+  });
+
+  it('a carnet day ending while the page is open: the ticket can be activated again, the day marked used', async () => {
+    const clock = new FixedClock(WALLET_NOW);
+    const endsSoon = { ...day.validHere, expiry: StoreTimestamp.fromMillis(WALLET_NOW.getTime() + 300) };
+    await openTicket({ book: carnet([endsSoon, day.unused]) }, /Day Rider - Adult/, { clock });
+    expect(marks()).toEqual(['Day 1: in use', 'Day 2: not used']);
+    clock.advance(300);
+    expect(await screen.findByRole('button', { name: 'Activate Ticket' })).toBeOnTheScreen();
+    expect(marks()).toEqual(['Day 1: used', 'Day 2: not used']);
   });
 });
 
@@ -236,6 +275,26 @@ describe('activation', () => {
     fireEvent.press(screen.getByTestId('alert-dialog-close'));
     expect(alertTitle()).toBeNull();
     expect(screen.getByRole('button', { name: 'Activate Ticket' })).toBeOnTheScreen();
+  });
+
+  it('a deadline that passes before Continue: the back end refuses, and the passenger is told why', async () => {
+    const clock = new FixedClock(WALLET_NOW);
+    const deadline = StoreTimestamp.fromMillis(WALLET_NOW.getTime() + 100);
+    const { controls, readOrder } = await openTicket(
+      { pass: purchasedPeriodPass({ activateBy: deadline }) },
+      /Day Rider/,
+      { clock },
+    );
+    pressActivate();
+    clock.advance(200);
+    pressInDialog('Continue');
+    expect(await screen.findByText(ACTIVATION_DEADLINE_PASSED)).toBeOnTheScreen();
+    expect(screen.queryByText(ACTIVATION_FAILED)).toBeNull();
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('This product has expired')).toBeOnTheScreen();
+    await settle();
+    expect((await readOrder('pass'))?.status).toBe('expired');
+    expect(controls.crash.errors).toEqual([]);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { useProgressOverlay } from './common/progress_overlay';
 import type { OneOff } from './common/use_call';
 import { useGuardedCall } from './common/use_guarded_call';
 import { unreadableOrder } from './common/use_order_entries';
+import { useRedrawAt } from './common/use_redraw_at';
 import { useReportProblem } from './common/use_report_problem';
 import { useTicketUpdates } from './common/use_ticket_updates';
 import { useUserProfile } from './common/use_user_profile';
@@ -68,6 +69,8 @@ export function ProductScreen({ product, deviceId, uid }: ProductScreenProps) {
   // The order the page shows: the ticket's own, replaced when activation reads it afresh.
   const [order, setOrder] = useState(product.document);
   const [confirming, setConfirming] = useState(false);
+  // The page is drawn again when the ticket's validity or deadline ends, and shows what it has become.
+  useRedrawAt(product.nextStatusBoundary());
 
   const activate = () => {
     setConfirming(false);

@@ -8,7 +8,8 @@ import { LoadFailureNotice } from './common/load_failure_notice';
 import { Picture } from './common/picture';
 import { ticketPictureName } from './common/pictures';
 import { UnreadableTicketCard } from './common/unreadable_ticket_card';
-import { useOrderEntries, type OrderEntry } from './common/use_order_entries';
+import { nextBoundaryOf, useOrderEntries, type OrderEntry } from './common/use_order_entries';
+import { useRedrawAt } from './common/use_redraw_at';
 import { purchaseHistoryLines } from './purchase_history_lines';
 
 /**
@@ -23,6 +24,8 @@ export function PurchaseHistoryScreen() {
 
 function PurchaseHistoryList({ onRetry }: { onRetry: () => void }) {
   const orders = useOrderEntries(allOrdersQuery);
+  // A carnet's dates follow its day in use, so the list is drawn again when that day ends.
+  useRedrawAt(orders.kind === 'ready' ? nextBoundaryOf(orders.documents) : undefined);
   switch (orders.kind) {
     case 'loading':
       return (

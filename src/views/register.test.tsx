@@ -93,6 +93,19 @@ describe('registration page', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
+  it('the date-of-birth picker opens on the years, then the calendar on the chosen year', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth *' }));
+    const thisYear = await screen.findByRole('button', { name: '2025' });
+    expect(thisYear.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByLabelText('Type in date')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '1990' }));
+    await settleUntil(() => screen.queryByLabelText('Type in date') !== null);
+    expect(screen.queryByTestId('date-of-birth-years')).toBeNull();
+    expect(screen.getByDisplayValue('02/06/1990')).toBeTruthy();
+  });
+
   it('registers without a savercard: no check, profile written, sign-up recorded, signed in on the home screen', async () => {
     // The write takes a moment, as over a network, so the home screen reads the profile before it lands.
     const { services, controls } = await openRegistration({

@@ -36,3 +36,21 @@ describe('SDK error codes', () => {
     expect(mapped.code).toBe(expected);
   });
 });
+
+describe('named refusals of callable functions', () => {
+  it.each<[unknown, string | undefined]>([
+    [{ code: 'functions/not-found', message: 'm', details: { reason: 'not-on-sale' } }, 'not-on-sale'],
+    [
+      { code: 'failed-precondition', message: 'm', details: { reason: 'activation-deadline-passed' } },
+      'activation-deadline-passed',
+    ],
+    // A function missing from the deployment is also "not-found", with no reason: never "not on sale".
+    [{ code: 'functions/not-found', message: 'm' }, undefined],
+    [{ code: 'failed-precondition', message: 'm', details: { reason: 'something-new' } }, undefined],
+    [{ code: 'failed-precondition', message: 'm', details: 'not-on-sale' }, undefined],
+  ])('%o → %s', (error, reason) => {
+    const mapped = toCallableError(error);
+    expect(mapped.reason).toBe(reason);
+    expect(mapped.cause).toBe(error);
+  });
+});

@@ -1,7 +1,15 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { listenForEscape } from './escape_key';
 import type { PaymentSheetStandIn, PendingPayment } from './payment_sheet_stand_in';
+
+/**
+ * How long after the sheet appears before a tap on its backdrop closes it:
+ * the sheet opens within a frame or two, so the second tap of a double tap
+ * on "Pay with Card" lands there, and must not cancel the payment.
+ */
+export const BACKDROP_ARMS_AFTER_MS = 1000;
 
 function amountText({ amount, currency }: PendingPayment): string {
   const major = (amount / 100).toFixed(2);
@@ -22,9 +30,18 @@ function SheetBody({ sheet, pending }: { sheet: PaymentSheetStandIn; pending: Pe
   const [card, setCard] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [charging, setCharging] = useState(false);
+  const [backdropArmed, setBackdropArmed] = useState(false);
   const amount = amountText(pending);
 
+  useEffect(() => {
+    const timer = setTimeout(() => setBackdropArmed(true), BACKDROP_ARMS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // The sheet itself ignores closing while a card is being charged.
+  useEffect(() => listenForEscape(() => sheet.close()), [sheet]);
+
   const pay = async () => {
+    if (charging) return;
     setError(null);
     setCharging(true);
     const result = await sheet.payWithCard(card);
@@ -40,7 +57,8 @@ function SheetBody({ sheet, pending }: { sheet: PaymentSheetStandIn; pending: Pe
       <Modal
         visible
         onDismiss={() => sheet.close()}
-        dismissable={!charging}
+        dismissable={backdropArmed && !charging}
+        dismissableBackButton={!charging}
         contentContainerStyle={styles.sheet}
         testID="payment-sheet"
       >
@@ -72,6 +90,9 @@ function SheetBody({ sheet, pending }: { sheet: PaymentSheetStandIn; pending: Pe
           onChangeText={setCard}
           error={error !== null}
           disabled={charging}
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={() => void pay()}
           testID="payment-sheet-card"
         />
         <HelperText type={error === null ? 'info' : 'error'} visible>

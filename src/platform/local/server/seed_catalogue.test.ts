@@ -13,7 +13,7 @@ const products = Object.entries(catalogue).map(
 describe('seeded catalogue', () => {
   it('reads as products of several schemes, every ranked period and an unranked one', () => {
     expect(new Set(products.map((p) => p.scheme))).toEqual(
-      new Set(['Corvane Explorer', 'City Zone', 'Coast Hopper']),
+      new Set(['Corvane Explorer', 'City Zone', 'Marlow Hopper']),
     );
     const periods = new Set(products.map((p) => p.periodLabel));
     for (const period of ['One Day', 'One Week', 'Four Week', '52 Week', '10x One Day', 'Monthly']) {

@@ -3,9 +3,9 @@ import type { DocumentData } from '../../document_store';
 import type { SeedContext, SeedStep } from './seed';
 
 const HOURS_A_DAY = 24;
-// The network's own operator; the coast road is run by a partner.
+// The network's own operator, and Marlow Coaches, whose lines 20 and 21 a partner scheme covers.
 const CORVANE = 104;
-const COASTLINE = 117;
+const MARLOW = 117;
 
 const ages = {
   adult: { minAge: 16 },
@@ -158,75 +158,80 @@ export const catalogue: Readonly<Record<string, DocumentData>> = {
       savercard: true,
     },
   }),
-  ...scheme('City Zone', 'Norwich city zone', CORVANE, {
+  ...scheme('City Zone', 'Corvane town and its estates', CORVANE, {
     '1201': {
       name: 'One Day - Adult',
       price: 3.6,
-      description: 'Travel within the city zone for one day.',
+      description: 'Travel within Corvane and its estates for one day.',
       hours: 24,
       limits: ages.adult,
     },
     '1202': {
       name: 'One Day - Child',
       price: 1.8,
-      description: 'Travel within the city zone for one day.',
+      description: 'Travel within Corvane and its estates for one day.',
       hours: 24,
       limits: ages.child,
     },
     '1203': {
       name: 'One Week - Adult',
       price: 14,
-      description: 'Travel within the city zone for seven days.',
+      description: 'Travel within Corvane and its estates for seven days.',
       hours: 7 * HOURS_A_DAY,
       limits: ages.adult,
     },
     '1204': {
       name: 'Evening - Adult',
       price: 2,
-      description: 'Travel within the city zone from 6 pm until the last bus.',
+      description: 'Travel within Corvane and its estates from 6 pm until the last bus.',
       hours: 8,
       limits: ages.adult,
     },
     '1205': {
       name: 'One Day - Savercard',
       price: 2.4,
-      description: 'Travel within the city zone for one day, at the savercard fare.',
+      description: 'Travel within Corvane and its estates for one day, at the savercard fare.',
       hours: 24,
       savercard: true,
     },
   }),
   // The partner's system sends prices as text.
-  ...scheme('Coast Hopper', 'Cromer to Great Yarmouth coast road', COASTLINE, {
-    '1301': {
-      name: 'One Day - Adult',
-      price: '5.20',
-      description: 'Hop on and off along the coast road for one day.',
-      hours: 24,
-      limits: ages.adult,
+  ...scheme(
+    'Marlow Hopper',
+    'Corvane, Brackley End, Hollowfield, Little Hatton and Thornbury Green',
+    MARLOW,
+    {
+      '1301': {
+        name: 'One Day - Adult',
+        price: '5.20',
+        description: 'Hop on and off Marlow Coaches lines 20 and 21 for one day.',
+        hours: 24,
+        limits: ages.adult,
+      },
+      '1302': {
+        name: 'One Day - Child',
+        price: '2.60',
+        description: 'Hop on and off Marlow Coaches lines 20 and 21 for one day.',
+        hours: 24,
+        limits: ages.child,
+      },
+      '1303': {
+        name: '10x One Day - Adult',
+        price: '44.00',
+        description: 'Ten day tickets for Marlow Coaches lines 20 and 21, to use on any days you choose.',
+        hours: 24,
+        limits: ages.adult,
+        carnetDays: 10,
+      },
+      '1304': {
+        name: 'One Week - Student',
+        price: '15.00',
+        description: 'Seven days on Marlow Coaches lines 20 and 21. Carry your student card.',
+        hours: 7 * HOURS_A_DAY,
+        limits: ages.student,
+      },
     },
-    '1302': {
-      name: 'One Day - Child',
-      price: '2.60',
-      description: 'Hop on and off along the coast road for one day.',
-      hours: 24,
-      limits: ages.child,
-    },
-    '1303': {
-      name: '10x One Day - Adult',
-      price: '44.00',
-      description: 'Ten coast road day tickets to use on any days you choose.',
-      hours: 24,
-      limits: ages.adult,
-      carnetDays: 10,
-    },
-    '1304': {
-      name: 'One Week - Student',
-      price: '15.00',
-      description: 'Seven days on the coast road. Carry your student card.',
-      hours: 7 * HOURS_A_DAY,
-      limits: ages.student,
-    },
-  }),
+  ),
 };
 
 async function missingProducts({ store }: SeedContext): Promise<string[]> {

@@ -10,6 +10,7 @@ import {
 import type { AccountBook } from './account_book';
 import { FixedClock } from '../../clock';
 import type { Services } from '../../services';
+import { catalogue } from './seed_catalogue';
 import { seedDemoWallet } from './seed_demo_wallet';
 
 const THIS_DEVICE = '3_demo-phone';
@@ -36,15 +37,28 @@ describe('demo wallet', () => {
       product.document.data?.isLive,
     ]);
     expect(seen).toEqual([
-      ['Day Rider - Child', ProductStatus.expired, false],
-      ['Day Rider - Adult', ProductStatus.expired, false],
-      ['5 Day Carnet - Adult', ProductStatus.canBeActivated, true],
-      ['Monthly Rider - Adult', ProductStatus.activeOtherDevice, true],
-      ['Day Rider - Adult', ProductStatus.canBeActivated, true],
+      ['One Day - Child', ProductStatus.expired, false],
+      ['One Day - Adult', ProductStatus.expired, false],
+      ['10x One Day - Adult', ProductStatus.canBeActivated, true],
+      ['Monthly - Adult', ProductStatus.activeOtherDevice, true],
+      ['One Day - Adult', ProductStatus.canBeActivated, true],
     ]);
-    const [refunded, , carnet] = await wallet(services, uid);
+    const tickets = await wallet(services, uid);
+    const [refunded, , carnet] = tickets;
     expect(refunded?.document.data?.status).toBe('refunded');
-    expect([carnet?.numberOfTickets, carnet?.numberOfTicketsLeft]).toEqual([5, 3]);
+    expect([carnet?.numberOfTickets, carnet?.numberOfTicketsLeft]).toEqual([10, 8]);
+    // Every ticket is a product of the catalogue, as the back end would have sold it.
+    for (const ticket of tickets) {
+      const { productId, scheme, productName, productType, operatorId, validityHours } =
+        ticket.document.data ?? {};
+      expect(catalogue[String(productId)]).toMatchObject({
+        scheme,
+        productName,
+        productType,
+        operatorId,
+        validityHours,
+      });
+    }
 
     clock.advance(60_000);
     const pass = (await wallet(services, uid)).at(-1);

@@ -1,18 +1,37 @@
 import type { DocumentData } from '../../document_store';
 import { StoreTimestamp } from '../../timestamp';
 import type { SeedContext, SeedStep } from './seed';
+import { catalogue } from './seed_catalogue';
 import { ticketCredentials, ticketNumber } from './ticket_credentials';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const OTHER_DEVICE = '3_7f3a9c2e51d04b86';
-const SCHEME = 'Corvane Network';
+
+/** The fields an order copies from its product when the back end makes it, as for a bought ticket. */
+function boughtProduct(productId: string): DocumentData {
+  const product = catalogue[productId];
+  if (product === undefined)
+    throw new Error(`The demo wallet names product ${productId}, not in the catalogue`);
+  const copied: DocumentData = { productId };
+  for (const field of ['productName', 'scheme', 'productType', 'operatorId', 'validityHours']) {
+    const value = product[field];
+    if (value !== undefined) copied[field] = value;
+  }
+  return copied;
+}
+
+// Explorer tickets of the catalogue: the day ticket, the child's day ticket, the carnet and the monthly.
+const DAY_ADULT = '1101';
+const DAY_CHILD = '1102';
+const CARNET = '1110';
+const MONTHLY = '1111';
 
 /**
- * The demo passenger's tickets, one of each state the wallet and the history
- * show: a pass to activate, a carnet with two days used, a pass active on
- * another device, and an expired and a refunded pass. Times are set from
- * the first start, so the demo reads as recent.
+ * The demo passenger's tickets, bought from the catalogue, one of each state
+ * the wallet and the history show: a pass to activate, a carnet with two days
+ * used, a pass active on another device, and an expired and a refunded pass.
+ * Times are set from the first start, so the demo reads as recent.
  */
 const ORDER_IDS = [
   'demo-refunded',
@@ -50,14 +69,10 @@ export const seedDemoWallet: SeedStep = {
     const ticketerUserId = ticketNumber(secret, `users/${uid}`, 6);
     const pathOf = (orderId: string) => `users/${uid}/orders/${orderId}`;
 
-    const order = (fields: DocumentData): DocumentData => ({
-      scheme: SCHEME,
-      productType: 'periodpass',
+    const order = (productId: string, fields: DocumentData): DocumentData => ({
+      ...boughtProduct(productId),
       isLive: true,
       userId: uid,
-      productId: '1001',
-      operatorId: 104,
-      validityHours: 24,
       ...fields,
     });
     const numbers = (orderId: string) => ({
@@ -65,12 +80,12 @@ export const seedDemoWallet: SeedStep = {
       ticketerUserId,
     });
     /** What activation writes, for a ticket activated `from` from now on another device, valid `hours`. */
-    const activation = (orderId: string, scope: string, from: number, hours: number) => {
+    const activation = (orderId: string, productId: string, scope: string, from: number, hours: number) => {
       const activatedDate = new Date(now + from);
       const expiry = new Date(now + from + hours * HOUR);
       const ticket = {
         ...numbers(orderId),
-        productId: '1001',
+        productId,
         deviceId: OTHER_DEVICE,
         activatedDate,
         expiry,
@@ -84,28 +99,24 @@ export const seedDemoWallet: SeedStep = {
     };
     const usedDay = (index: number, from: number) => ({
       carnetStatus: 'expired',
-      ...activation('demo-carnet', `${pathOf('demo-carnet')}/carnets/${index}`, from, 24),
+      ...activation('demo-carnet', CARNET, `${pathOf('demo-carnet')}/carnets/${index}`, from, 24),
     });
 
     const orders: Record<DemoOrderId, DocumentData> = {
-      'demo-refunded': order({
-        productName: 'Day Rider - Child',
+      'demo-refunded': order(DAY_CHILD, {
         status: 'refunded',
         isLive: false,
         purchasedDate: at(-30 * DAY),
         activateBy: at(30 * DAY),
       }),
-      'demo-expired': order({
-        productName: 'Day Rider - Adult',
+      'demo-expired': order(DAY_ADULT, {
         status: 'expired',
         isLive: false,
         purchasedDate: at(-21 * DAY),
         ...numbers('demo-expired'),
-        ...activation('demo-expired', pathOf('demo-expired'), -20 * DAY, 24),
+        ...activation('demo-expired', DAY_ADULT, pathOf('demo-expired'), -20 * DAY, 24),
       }),
-      'demo-carnet': order({
-        productName: '5 Day Carnet - Adult',
-        productType: 'carnet',
+      'demo-carnet': order(CARNET, {
         status: 'purchased',
         purchasedDate: at(-14 * DAY),
         activateBy: at(180 * DAY),
@@ -113,21 +124,24 @@ export const seedDemoWallet: SeedStep = {
         carnets: [
           usedDay(0, -10 * DAY),
           usedDay(1, -4 * DAY),
-          { carnetStatus: 'purchased' },
-          { carnetStatus: 'purchased' },
-          { carnetStatus: 'purchased' },
+          ...Array.from({ length: Number(catalogue[CARNET]?.carnetDays) - 2 }, () => ({
+            carnetStatus: 'purchased',
+          })),
         ],
       }),
-      'demo-monthly-other-device': order({
-        productName: 'Monthly Rider - Adult',
+      'demo-monthly-other-device': order(MONTHLY, {
         status: 'activated',
         purchasedDate: at(-DAY - HOUR),
-        validityHours: 30 * 24,
         ...numbers('demo-monthly-other-device'),
-        ...activation('demo-monthly-other-device', pathOf('demo-monthly-other-device'), -DAY, 30 * 24),
+        ...activation(
+          'demo-monthly-other-device',
+          MONTHLY,
+          pathOf('demo-monthly-other-device'),
+          -DAY,
+          Number(catalogue[MONTHLY]?.validityHours),
+        ),
       }),
-      'demo-day-rider': order({
-        productName: 'Day Rider - Adult',
+      'demo-day-rider': order(DAY_ADULT, {
         status: 'purchased',
         purchasedDate: at(-2 * HOUR),
         activateBy: at(60 * DAY),

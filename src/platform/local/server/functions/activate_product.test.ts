@@ -199,6 +199,21 @@ describe('activateProduct', () => {
     expect(stored).toEqual(order);
   });
 
+  it('names a missed deadline as its reason, which no other refusal gives', async () => {
+    const missed = await activate(purchasedPeriodPass({ activateBy: ts('2024-03-05T09:59:59Z') }));
+    expect(missed.outcome).toMatchObject({
+      code: 'failed-precondition',
+      reason: 'activation-deadline-passed',
+    });
+    // Retired by the app for that deadline before the call arrived.
+    const retiredForIt = await activate(
+      purchasedPeriodPass({ activateBy: ts('2024-03-05T09:59:59Z'), status: 'expired', isLive: false }),
+    );
+    expect(retiredForIt.outcome).toMatchObject({ reason: 'activation-deadline-passed' });
+    const retired = await activate(purchasedPeriodPass({ isLive: false }));
+    expect(retired.outcome).toMatchObject({ code: 'failed-precondition', reason: undefined });
+  });
+
   it.each<[string, DocumentData, Record<string, DocumentData>]>([
     [
       'another scheme active on this device',

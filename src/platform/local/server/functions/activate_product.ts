@@ -67,11 +67,16 @@ export const activateProduct: LocalFunction = {
         throw new CallableError('permission-denied', 'The ticket belongs to another passenger.');
       const now = clock.now();
       const activateBy = order.activateBy;
+      // Named first: the app retires a ticket as soon as it sees its deadline pass, so one retired
+      // meanwhile is refused for its deadline too, and the passenger is told so.
+      const deadlinePassed = activateBy instanceof StoreTimestamp && activateBy.toMillis() < now.getTime();
+      if (deadlinePassed && (order.status === 'purchased' || order.status === 'expired')) {
+        throw new CallableError('failed-precondition', 'The last day to activate the ticket has passed.', {
+          reason: 'activation-deadline-passed',
+        });
+      }
       if (order.status !== 'purchased' || order.isLive !== true)
         throw refused('The ticket is not awaiting activation.');
-      if (activateBy instanceof StoreTimestamp && activateBy.toMillis() < now.getTime()) {
-        throw refused('The last day to activate the ticket has passed.');
-      }
       const others = await transaction.list(ordersPath(uid));
       if (isSchemeActiveOnDevice(others, { uid, ticketId, order, deviceId, now, log })) {
         throw new CallableError(

@@ -44,7 +44,7 @@ describe('checkDiscountCode', () => {
     ['EXPLORE3', '1101', 3],
     [' explore3 ', '1101', 3],
     ['WEEKLY20', '1104', 14.4],
-    ['COAST10', '1301', 4.68],
+    ['HOPPER10', '1301', 4.68],
     ['EXPLORE3', '1102', 'This discount code is not valid for this ticket.'],
     ['WINTER', '1101', 'This discount code is not recognised.'],
     ['', '1101', 'This discount code is not recognised.'],

@@ -20,9 +20,9 @@ export const demoDiscountCodes: readonly DiscountCode[] = [
     productIds: ['1104', '1105', '1106', '1113', '1203'],
     rule: { kind: 'percentOff', percent: 20 },
   },
-  // A tenth off the coast road's tickets.
+  // A tenth off the Marlow Hopper's tickets.
   {
-    code: 'COAST10',
+    code: 'HOPPER10',
     productIds: ['1301', '1302', '1303', '1304'],
     rule: { kind: 'percentOff', percent: 10 },
   },

@@ -9,6 +9,8 @@ export async function productOnSale(
   productId: string,
 ): Promise<{ readonly product: ProductDocument; readonly data: DocumentData }> {
   const snapshot = await store.getDocument(`${productsPath}/${productId}`);
-  if (snapshot.data === undefined) throw new CallableError('not-found', 'No such product.');
+  if (snapshot.data === undefined) {
+    throw new CallableError('not-found', 'The product is no longer on sale.', { reason: 'not-on-sale' });
+  }
   return { product: readProductDocument(snapshot), data: snapshot.data };
 }
