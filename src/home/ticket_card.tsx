@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { ProductStatus, type Product } from '../ticketing/product';
 import { screenPalette } from '../views/common/app_theme';
 import { Picture } from '../views/common/picture';
@@ -30,7 +30,7 @@ export const TicketCard = memo(function TicketCard({ card, onOpen }: Props) {
   const { product, status, lines } = card;
   const active = status === ProductStatus.active;
   return (
-    <Card
+    <View
       style={[styles.card, { backgroundColor: active ? ACTIVE_BACKGROUND : '#ffffff' }]}
       role="group"
       accessibilityLabel={lines.productName}
@@ -60,12 +60,23 @@ export const TicketCard = memo(function TicketCard({ card, onOpen }: Props) {
           </View>
         </View>
       </TouchableRipple>
-    </Card>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 4, marginVertical: 8 },
+  // An elevated card's look as a plain view: the paper card's animated layers cost a long
+  // list several times as much to draw while it scrolls.
+  card: {
+    marginHorizontal: 4,
+    marginVertical: 8,
+    borderRadius: 12,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 12 },
   picture: { width: 50, height: 50 },
