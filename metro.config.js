@@ -1,9 +1,9 @@
-// Bundles the stops and operators CSV files as assets.
+// Bundles the stops and operators CSV files and the base map as assets.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('csv');
+config.resolver.assetExts.push('csv', 'geojson');
 
 // Release bundles inline the EXPO_PUBLIC_* settings while transforming each module, and the
 // transform cache does not know them: keyed by their values, a build for one back end never

@@ -20,16 +20,44 @@ async function choosePlace(
   await page.getByRole('menuitem', { name: place, exact: true }).click();
 }
 
+// A stop alone ("Bus stop Ambrose Lane, N-bound") or stops drawn as one ("2 bus stops at Ambrose Lane").
+const stopMarkers = (page: Page) => page.getByRole('button', { name: /^(Bus stop |\d+ bus stops )/ });
+
+/**
+ * Opens the first stop marker's stop from the keyboard: at once, from the list of the stops it
+ * stands for, or after the zoom that spreads a larger group.
+ */
+async function openAStop(page: Page): Promise<void> {
+  const choice = page.getByRole('dialog', { name: 'Choose a stop' });
+  const stop = page.getByRole('dialog').getByRole('button', { name: 'Add to favourite stops' });
+  for (let attempt = 0; attempt < 5; attempt++) {
+    // The camera rests after any zoom, and the stops near it are marked.
+    await page.waitForTimeout(1500);
+    await stopMarkers(page).first().press('Enter');
+    await choice
+      .or(stop)
+      .first()
+      .waitFor({ timeout: 2000 })
+      .catch(() => undefined);
+    if (await choice.isVisible()) {
+      await expectAccessible(page, 'stops to choose from');
+      await choice
+        .getByRole('button', { name: /\(.*\)$/ })
+        .first()
+        .press('Enter');
+    }
+    if (await stop.or(choice).count()) break;
+  }
+  await stop.waitFor();
+}
+
 describe('the audit of the journey planner', () => {
   it('finds no serious fault on the planner, its journey cards, the journey view, a stop and the favourite stops', async () => {
     const { context, page } = await openApp(session.browser(), baseUrl, { at: mondayMorning });
     await signIn(page);
     await page.getByRole('tab', { name: /^Plan/ }).click();
     await page.getByRole('textbox', { name: 'Start Location' }).waitFor();
-    await page
-      .getByRole('button', { name: /^Bus stop / })
-      .first()
-      .waitFor();
+    await stopMarkers(page).first().waitFor();
     await expectAccessible(page, 'planner');
 
     await page.getByRole('textbox', { name: 'Start Location' }).fill('Corvane Bus');
@@ -50,14 +78,7 @@ describe('the audit of the journey planner', () => {
 
     await page.getByRole('button', { name: 'See Journey' }).first().waitFor();
     await page.waitForTimeout(1500);
-    await page
-      .getByRole('button', { name: /^Bus stop / })
-      .first()
-      .press('Enter');
-    await page
-      .getByRole('dialog', { name: /^Bus stop / })
-      .getByRole('button', { name: 'Add to favourite stops' })
-      .waitFor();
+    await openAStop(page);
     await page
       .getByText(/^(\d+ mins|Due)$/)
       .first()

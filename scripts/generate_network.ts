@@ -1,8 +1,9 @@
 // Writes the demonstration network: npx tsx scripts/generate_network.ts [seed]
-// The stops and operators files in assets/ and the local back end's network module come
-// out of one run, so that they always agree.
+// The stops and operators files and the base map in assets/ and the local back end's network
+// module come out of one run, so that they always agree.
 import { writeFileSync } from 'node:fs';
-import { buildNetwork, DEFAULT_SEED } from './network/build_network';
+import { buildBaseMap } from './network/base_map';
+import { DEFAULT_SEED, drawNetwork } from './network/build_network';
 import { networkFiles } from './network/network_files';
 
 const seed = Number(process.argv[2] ?? DEFAULT_SEED);
@@ -10,8 +11,9 @@ if (!Number.isInteger(seed)) {
   console.error(`The seed must be a whole number, not ${process.argv[2]}`);
   process.exit(1);
 }
-const network = buildNetwork(seed);
-for (const [path, text] of Object.entries(networkFiles(network))) {
+const drawn = drawNetwork(seed);
+const { network } = drawn;
+for (const [path, text] of Object.entries(networkFiles(network, buildBaseMap(drawn, seed)))) {
   writeFileSync(path, text);
   console.log(`Wrote ${path} (${(text.length / 1024).toFixed(0)} KiB)`);
 }

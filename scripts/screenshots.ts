@@ -51,6 +51,21 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
+/** Waits until the map's camera has rested and its markers, chosen again after it rests, stay put. */
+async function mapAtRest(page: Page): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(400);
+    const seen = await page.evaluate(() =>
+      [...document.querySelectorAll('.leaflet-marker-pane, .leaflet-corvane-stops-pane')]
+        .map((pane) => pane.innerHTML)
+        .join(''),
+    );
+    if (seen === last) return;
+    last = seen;
+  }
+}
+
 async function signedIn(browser: Browser, baseUrl: string) {
   const opened = await openApp(browser, baseUrl, {
     ...phone,
@@ -107,6 +122,7 @@ const planner: Shot = async (browser, baseUrl) => {
     await page.getByRole('menuitem', { name: place, exact: true }).click();
   }
   await page.getByRole('button', { name: 'See Journey' }).first().waitFor();
+  await mapAtRest(page);
   await settle(page);
   await page.screenshot({ path: shot('5_planner') });
   await context.close();
@@ -117,11 +133,20 @@ const departures: Shot = async (browser, baseUrl) => {
   const { context, page, errors } = await signedIn(browser, baseUrl);
   await signIn(page);
   await page.getByRole('tab', { name: /^Plan/ }).click();
-  const marker = page.getByRole('button', { name: /^Bus stop / }).first();
+  // A stop alone ("Bus stop …") or stops drawn as one ("2 bus stops at …").
+  const marker = page.getByRole('button', { name: /^(Bus stop |\d+ bus stops )/ }).first();
   await marker.waitFor();
-  // Once the map has moved to the device and rested, its stops stay put.
-  await page.waitForTimeout(1500);
+  await mapAtRest(page);
   await marker.press('Enter');
+  const choice = page.getByRole('dialog', { name: 'Choose a stop' });
+  const panel = page.getByText(/^(\d+ mins|Due)$/).first();
+  await choice.or(panel).first().waitFor();
+  if (await choice.isVisible()) {
+    await choice
+      .getByRole('button', { name: /\(.*\)$/ })
+      .first()
+      .click();
+  }
   await page
     .getByText(/^(\d+ mins|Due)$/)
     .first()

@@ -1,21 +1,45 @@
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
 import { forEachCsvRecord } from '../../src/journey_planner/csv_records';
 import { calculateDistance } from '../../src/journey_planner/distance';
+import { readBaseMapFile } from '../../src/journey_planner/base_map_file';
 import { readStopsFile } from '../../src/journey_planner/stops_file';
-import { buildNetwork } from './build_network';
-import { networkFiles, OPERATORS_FILE, STOPS_FILE } from './network_files';
+import { buildBaseMap } from './base_map';
+import { buildNetwork, DEFAULT_SEED, drawNetwork } from './build_network';
+import { BASE_MAP_FILE, networkFiles, OPERATORS_FILE, STOPS_FILE } from './network_files';
 import { CENTRE } from './plane';
 
-const network = buildNetwork();
-const files = networkFiles(network);
+const drawn = drawNetwork();
+const { network } = drawn;
+const baseMap = buildBaseMap(drawn, DEFAULT_SEED);
+const files = networkFiles(network, baseMap);
 
 describe('the demonstration network', () => {
   it('is what is committed, and the same seed always draws it', () => {
     for (const [path, text] of Object.entries(files)) expect(readFileSync(path, 'utf8'), path).toBe(text);
     expect(buildNetwork()).toEqual(network);
+    expect(buildBaseMap(drawNetwork(), DEFAULT_SEED)).toEqual(baseMap);
     expect(buildNetwork(7).stops).not.toEqual(network.stops);
+    expect(buildBaseMap(drawNetwork(7), 7).areas).not.toEqual(baseMap.areas);
+  });
+
+  it('ships a base map the app reads back whole: every line on its roads, every stop in a named place', () => {
+    const read = readBaseMapFile(files[BASE_MAP_FILE] as string);
+    expect(read).toEqual({ baseMap, skipped: [] });
+    expect(gzipSync(files[BASE_MAP_FILE] as string).length).toBeLessThan(150 * 1024);
+
+    // Every point of every route line lies on a road of the base map.
+    const roadPoints = new Set(baseMap.roads.flatMap((road) => road.points.map((p) => `${p.lat},${p.lon}`)));
+    for (const pattern of network.lines.flatMap((line) => line.patterns)) {
+      const off = polyline.decode(pattern.shape).filter(([lat, lon]) => !roadPoints.has(`${lat},${lon}`));
+      expect(off, pattern.id).toEqual([]);
+    }
+    // Every stop's locality is an area with its name shown, or a town's stop on the road out of it.
+    const names = new Set(baseMap.labels.map((label) => label.text));
+    for (const stop of network.stops) expect(names.has(stop.localityName), stop.localityName).toBe(true);
+    for (const area of baseMap.areas) expect(names.has(area.name), area.name).toBe(true);
   });
 
   it('ships stops the app reads back exactly, each served by a line and within the map around the centre', () => {

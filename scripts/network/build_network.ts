@@ -42,7 +42,12 @@ import {
 
 export const DEFAULT_SEED = 20250602;
 
-const TOWN_RADIUS: Readonly<Record<TownSize, number>> = { large: 2.6, medium: 1.5, small: 0.9, village: 0.5 };
+export const TOWN_RADIUS: Readonly<Record<TownSize, number>> = {
+  large: 2.6,
+  medium: 1.5,
+  small: 0.9,
+  village: 0.5,
+};
 const TOWN_SPACING: Readonly<Record<TownSize, number>> = {
   large: 0.38,
   medium: 0.42,
@@ -71,12 +76,28 @@ interface Site {
   backward: string;
 }
 
+/** A named stretch of a road: its number between towns, a street's name on an estate. */
+export interface RoadPiece {
+  readonly name: string;
+  readonly kind: 'main' | 'road' | 'street';
+  readonly points: readonly Xy[];
+}
+
 interface Road {
   readonly from: string;
   /** A town, or "estate:" and the estate's name. */
   readonly to: string;
   readonly points: readonly Xy[];
   readonly sites: Site[];
+  readonly pieces: readonly RoadPiece[];
+  /** The hamlet half way along, if any. */
+  readonly hamlet?: { readonly name: string; readonly at: Xy };
+}
+
+/** What the base map is drawn from: the roads the lines run on, and where hamlets lie. */
+export interface DrawnNetwork {
+  readonly network: NetworkData;
+  readonly roads: readonly Pick<Road, 'from' | 'to' | 'pieces' | 'hamlet'>[];
 }
 
 interface Traversal {
@@ -132,19 +153,20 @@ class NetworkBuilder {
     this.next = random(seed);
   }
 
-  build(): NetworkData {
+  build(): DrawnNetwork {
     for (const town of towns) this.makeCentreStops(town);
     for (const spec of roads) this.roads.push(this.makeRoad(spec.from, spec.to, spec.number, spec.hamlet));
     for (const estate of estates) this.roads.push(this.makeEstateRoad(estate.name));
     const networkLines = lines.map((spec, index) => this.makeLine(spec, index));
     this.makePlaces();
-    return {
+    const network: NetworkData = {
       timeZone: 'Europe/London',
       operators: operators.map((operator) => ({ ...operator })),
       stops: this.stops,
       lines: networkLines,
       places: this.places,
     };
+    return { network, roads: this.roads };
   }
 
   private town(name: string): TownSpec {
@@ -294,7 +316,16 @@ class NetworkBuilder {
         });
       }
     }
-    const road: Road = { from: fromName, to: toName, points, sites };
+    const pieces: RoadPiece[] = [{ name: number, kind: number.startsWith('A') ? 'main' : 'road', points }];
+    const at = points[lengths.findIndex((l) => l >= middle)] as Xy;
+    const road: Road = {
+      from: fromName,
+      to: toName,
+      points,
+      sites,
+      pieces,
+      ...(hamlet === undefined ? {} : { hamlet: { name: hamlet, at } }),
+    };
     this.placePairs(road);
     return road;
   }
@@ -350,7 +381,15 @@ class NetworkBuilder {
         backward: '',
       });
     }
-    const road: Road = { from: HUB, to: `estate:${name}`, points, sites };
+    const pieces: RoadPiece[] = [
+      { name: `${shortName(name)} Road`, kind: 'road', points: approach },
+      ...estate.streets.map((street, i): RoadPiece => ({
+        name: street,
+        kind: 'street',
+        points: straightThrough([corners[i] as Xy, corners[i + 1] as Xy], ROAD_SAMPLE),
+      })),
+    ];
+    const road: Road = { from: HUB, to: `estate:${name}`, points, sites, pieces };
     this.placePairs(road);
     return road;
   }
@@ -596,7 +635,12 @@ function departuresFor(kind: TimetableKind, offset: number): ServiceDepartures {
   return { weekday: expand(plan.weekday), saturday: expand(plan.saturday), sunday: expand(plan.sunday) };
 }
 
+/** The whole network for a seed with the roads it was drawn on; the same seed always gives the same. */
+export function drawNetwork(seed = DEFAULT_SEED): DrawnNetwork {
+  return new NetworkBuilder(seed).build();
+}
+
 /** The whole network for a seed; the same seed always gives the same network. */
 export function buildNetwork(seed = DEFAULT_SEED): NetworkData {
-  return new NetworkBuilder(seed).build();
+  return drawNetwork(seed).network;
 }

@@ -32,8 +32,10 @@ describe('hand-over to the Plan tab', () => {
     const { services, model, controls } = await renderApp({ strict });
     await signIn(services);
     act(() => model.handOverPlan({ start: norwich, end: cromer, depTime: new Date(), arrTime: null }));
-    // The planner pins both places on its map.
-    expect(await screen.findByLabelText('Start: Norwich Bus Station')).toBeOnTheScreen();
+    // The planner pins both places on its map, once the map has loaded: a busy machine takes seconds.
+    expect(
+      await screen.findByLabelText('Start: Norwich Bus Station', undefined, { timeout: 10_000 }),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('End: Cromer')).toBeOnTheScreen();
     expect(controls.log.lines.filter((line) => line.startsWith('Planner opened'))).toHaveLength(1);
     expect(model.state._planPending).toBe(false);

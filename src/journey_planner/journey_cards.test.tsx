@@ -6,24 +6,29 @@ import { JourneyCards } from './journey_cards';
 
 const localSeconds = (hour: number, minute: number) => new Date(2025, 5, 2, hour, minute).getTime() / 1000;
 
-function journey(arrival: number, steps: unknown[]) {
-  return { legs: [{ arrival_time: { value: arrival }, steps }] };
+function journey(arrival: number, steps: unknown[], departure?: number) {
+  const leaving = departure === undefined ? {} : { departure_time: { value: departure } };
+  return { legs: [{ ...leaving, arrival_time: { value: arrival }, steps }] };
 }
 const walk = (seconds: number, text: string) => ({
   travel_mode: 'WALKING',
   duration: { value: seconds, text },
 });
 
-const first = journey(localSeconds(7, 5), [
-  walk(90, '2 mins'),
-  { travel_mode: 'TRANSIT', transit_details: { line: { short_name: '25', vehicle: { type: 'BUS' } } } },
-  walk(91, '3 mins'),
-  {
-    travel_mode: 'TRANSIT',
-    transit_details: { line: { name: 'Wherry Line', color: '#FFFF00', vehicle: { type: 'HEAVY_RAIL' } } },
-  },
-  { travel_mode: 'FERRY' },
-]);
+const first = journey(
+  localSeconds(7, 5),
+  [
+    walk(90, '2 mins'),
+    { travel_mode: 'TRANSIT', transit_details: { line: { short_name: '25', vehicle: { type: 'BUS' } } } },
+    walk(91, '3 mins'),
+    {
+      travel_mode: 'TRANSIT',
+      transit_details: { line: { name: 'Wherry Line', color: '#FFFF00', vehicle: { type: 'HEAVY_RAIL' } } },
+    },
+    { travel_mode: 'FERRY' },
+  ],
+  localSeconds(6, 40),
+);
 const second = journey(localSeconds(7, 35), [walk(600, '10 mins')]);
 
 async function renderCards(initialRoute = 0) {
@@ -61,6 +66,8 @@ describe('JourneyCards', () => {
     await renderCards();
     const card = within(screen.getByTestId('journey-card-selected'));
     card.getByText('Arrive at 07:05');
+    // Beside it, when to leave and for how long.
+    card.getByText('Leave 06:40 · 25 mins');
     expect(card.queryByLabelText('Walk 2 mins')).toBeNull();
     card.getByLabelText('Walk 3 mins');
     card.getByLabelText('Bus 25');
@@ -76,6 +83,8 @@ describe('JourneyCards', () => {
     expect(other).toHaveStyle({ transform: [{ scale: 0.9 }] });
     expect(screen.getByTestId('journey-card-selected')).toHaveStyle({ transform: [{ scale: 1 }] });
     within(screen.getByTestId('journey-card-selected')).getByText('Arrive at 07:35');
+    // A journey without a departure time says only when it arrives.
+    expect(within(screen.getByTestId('journey-card-selected')).queryByText(/^Leave /)).toBeNull();
   });
 
   it('opens the journey from "See Journey" and from the card itself', async () => {

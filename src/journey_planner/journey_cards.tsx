@@ -12,15 +12,21 @@ import {
 import { Button, Card, Text } from 'react-native-paper';
 import { screenPalette } from '../views/common/app_theme';
 import { JourneyChip } from './journey_chip';
-import { arrivalText, routeChips } from './journey_steps';
+import { arrivalText, leaveText, routeChips } from './journey_steps';
+import { followMouseDrag } from './mouse_drag';
 import type { RouteObject } from './route_object';
 
 /** The strip's height at the normal text size. */
 export const STRIP_HEIGHT = 200;
+
+/** The strip's height at a font scale: large text makes the cards taller, not their contents cut off. */
+export const stripHeightAt = (fontScale: number): number => STRIP_HEIGHT * Math.max(1, fontScale);
 const PAGE_FRACTION = 0.8;
 const UNSELECTED_SCALE = 0.9;
 // Browsers scroll freely: once the strip has rested this long, it settles on the nearest card.
 const WEB_SNAP_DELAY_MS = 150;
+// A mouse drag of this share of a card moves to the next card.
+const DRAG_TO_NEXT = 0.15;
 
 interface Props {
   readonly routes: readonly RouteObject[];
@@ -38,10 +44,31 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
   const [width, setWidth] = useState(0);
   const list = useRef<ComponentRef<typeof FlatList<RouteObject>>>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const strip = useRef<View>(null);
+  const offset = useRef(0);
+  const dragging = useRef(false);
   const pageWidth = width * PAGE_FRACTION;
-  // Large text (the system's font scale) makes the cards taller, not their contents cut off.
-  const { fontScale } = useWindowDimensions();
-  const stripHeight = STRIP_HEIGHT * Math.max(1, fontScale);
+  const stripHeight = stripHeightAt(useWindowDimensions().fontScale);
+
+  // A desktop's mouse drags the strip by a card at a time, as a finger swipes it.
+  useEffect(() => {
+    if (pageWidth <= 0 || strip.current === null) return;
+    let from = 0;
+    return followMouseDrag(strip.current, {
+      start: () => {
+        dragging.current = true;
+        clearTimeout(snapTimer.current);
+        from = offset.current;
+      },
+      move: (dx) => list.current?.scrollToOffset({ offset: Math.max(0, from - dx), animated: false }),
+      end: (dx) => {
+        dragging.current = false;
+        const step = dx < -pageWidth * DRAG_TO_NEXT ? 1 : dx > pageWidth * DRAG_TO_NEXT ? -1 : 0;
+        const page = Math.min(routes.length - 1, Math.max(0, Math.round(from / pageWidth) + step));
+        list.current?.scrollToOffset({ offset: page * pageWidth, animated: true });
+      },
+    });
+  }, [pageWidth, routes]);
 
   // Every new answer starts at its first card.
   useEffect(() => {
@@ -51,10 +78,11 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    const offset = event.nativeEvent.contentOffset.x;
-    const page = Math.min(routes.length - 1, Math.max(0, Math.round(offset / pageWidth)));
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    const page = Math.min(routes.length - 1, Math.max(0, Math.round(x / pageWidth)));
     if (page !== selectedRoute) onPageSelected(page);
-    if (Platform.OS === 'web') {
+    if (Platform.OS === 'web' && !dragging.current) {
       clearTimeout(snapTimer.current);
       snapTimer.current = setTimeout(
         () => list.current?.scrollToOffset({ offset: page * pageWidth, animated: true }),
@@ -65,6 +93,7 @@ export function JourneyCards({ routes, selectedRoute, onPageSelected, onOpen }: 
 
   return (
     <View
+      ref={strip}
       style={[styles.strip, { height: stripHeight }]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       testID="journey-cards"
@@ -118,11 +147,14 @@ function JourneyCard({
         onPress={onOpen}
         // Touching the card opens the journey; assistive technology reaches it through "See Journey".
         accessible={false}
-        accessibilityLabel={`Journey ${arrivalText(route)}`}
+        accessibilityLabel={`Journey ${[arrivalText(route), leaveText(route)].filter(Boolean).join(', ')}`}
       >
-        <Text variant="titleLarge" style={styles.arrival}>
-          {arrivalText(route)}
-        </Text>
+        <View style={styles.times}>
+          <Text variant="titleLarge" style={styles.arrival}>
+            {arrivalText(route)}
+          </Text>
+          {leaveText(route) !== '' && <Text variant="bodyLarge">{leaveText(route)}</Text>}
+        </View>
         <View style={styles.chips}>
           {routeChips(route).map((chip, index) => (
             <JourneyChip key={index} chip={chip} />
@@ -143,6 +175,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, padding: 4 },
   card: { flex: 1, borderRadius: 10 },
   content: { flex: 1, padding: 8 },
+  times: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 12 },
   arrival: { color: screenPalette.greyText },
   chips: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
   buttonSpace: { flex: 1, marginTop: 8, justifyContent: 'flex-end' },

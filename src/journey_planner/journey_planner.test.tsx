@@ -9,6 +9,7 @@ import type { LocationService, Position } from '../platform/location';
 import { fakeMap } from '../test_support/fake_map_view';
 import { fakeFunction, renderPlannerPart } from '../test_support/render_planner_part';
 import type { RootStackParamList } from '../views/common/routes';
+import { BASE_MAP_FILE } from './base_map_file';
 import { FAVOURITE_LOCATIONS_KEY } from './favourite_locations';
 import { DEFAULT_CENTRE, JourneyPlanner, POINT_ZOOM, type JourneyPlannerProps } from './journey_planner';
 import { encodePlacesJson, Place } from './place';
@@ -17,19 +18,53 @@ import { ViewJourneyScreen } from './view_journey_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Two clusters of 150 stops: one at the map's default centre, one 30 km away where the device is.
-const DEVICE: Position = { lat: 52.05, lon: -0.2 };
+// Escape, as the web's dialog focus hears it; the test presses it.
+const mockEscapes = new Set<() => void>();
+jest.mock('../views/common/dialog_focus', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useDialogFocus: (_frame: unknown, visible: boolean, onEscape: (() => void) | undefined) =>
+      useEffect(() => {
+        if (!visible || onEscape === undefined) return undefined;
+        mockEscapes.add(onEscape);
+        return () => void mockEscapes.delete(onEscape);
+      }, [visible, onEscape]),
+  };
+});
+const pressEscape = () => act(() => [...mockEscapes].forEach((escape) => escape()));
+
+const baseMapFile = JSON.stringify({
+  type: 'FeatureCollection',
+  features: [
+    {
+      type: 'Feature',
+      properties: { label: 'city', name: 'Corvane', minZoom: 8 },
+      geometry: { type: 'Point', coordinates: [-0.4325, 51.806] },
+    },
+  ],
+});
+
+// Two grids of 150 stops, each stop a finger's width and more from the next at the first zoom:
+// one at the map's default centre, one 150 km away where the device is. And three stops of a
+// bus station within a few metres of one another.
+const DEVICE: Position = { lat: 53.1, lon: 1.4 };
+const STATION: Position = { lat: 50.9, lon: -1.9 };
 function cluster(prefix: string, centre: { lat: number; lon: number }): string[] {
   return Array.from({ length: 150 }, (_, i) => {
-    const lat = centre.lat + (i % 15) * 0.001;
-    const lon = centre.lon + Math.floor(i / 15) * 0.001;
+    const lat = centre.lat + (i % 15) * 0.05;
+    const lon = centre.lon + Math.floor(i / 15) * 0.08;
     return `${prefix}${i},${prefix} Stop ${i},High Street,Stand ${i},Town,${lat},${lon}`;
   });
 }
+const stands = ['A', 'B', 'C'].map(
+  (stand, i) =>
+    `S${stand},Bus Station,Station Way,Stand ${stand},Port,${STATION.lat + i * 0.0003},${STATION.lon}`,
+);
 const stopsFile = [
   'ATCOCode,CommonName,Street,Indicator,LocalityName,Latitude,Longitude',
   ...cluster('A', DEFAULT_CENTRE),
   ...cluster('B', DEVICE),
+  ...stands,
 ].join('\n');
 
 const market = new Place('Market Square', 51.8, -0.43);
@@ -143,6 +178,7 @@ async function openPlanner(
     assets: (path) => {
       stopReads.push(path);
       if (path === 'assets/operators.csv') return Promise.resolve('CVB,Corvane Buses\n');
+      if (path === BASE_MAP_FILE) return Promise.resolve(baseMapFile);
       return options.stopsRead?.() ?? Promise.resolve(stopsFile);
     },
     overrides: { location: options.location ?? createLocationStandIn('off') },
@@ -210,14 +246,10 @@ describe('JourneyPlanner with a journey', () => {
         width: 5,
       },
     ]);
-    expect(fakeMap.moves).toEqual([
-      {
-        kind: 'bounds',
-        southWest: { lat: 51.8, lon: -0.43 },
-        northEast: { lat: 51.81, lon: -0.41 },
-        margin: 10,
-      },
-    ]);
+    // The line fitted into the map between the search panel and the cards.
+    expect(fakeMap.moves).toHaveLength(1);
+    expect(fakeMap.moves[0]?.zoom).toBe(15);
+    expect(fakeMap.moves[0]?.point.lon).toBeCloseTo(-0.42, 6);
     expect(calls.positions).toBe(0);
     shownCard().getByText('Arrive at 09:45');
   });
@@ -227,7 +259,7 @@ describe('JourneyPlanner with a journey', () => {
     await openPlanner({ start: market, end: college, depTime });
     expect(fakeMap.moves).toEqual([]);
     fakeMap.create();
-    expect(fakeMap.moves).toMatchObject([{ kind: 'bounds' }]);
+    expect(fakeMap.moves).toMatchObject([{ zoom: 15 }]);
   });
 
   it('opens the journey view from a card', async () => {
@@ -290,7 +322,7 @@ describe('JourneyPlanner with a journey', () => {
     await settle();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Corvane College' }));
     await settle();
-    expect(fakeMap.moves.at(-1)).toEqual({ kind: 'point', point: college, zoom: POINT_ZOOM });
+    expect(fakeMap.moves.at(-1)).toEqual({ point: college, zoom: POINT_ZOOM });
     expect(markerIds()).toContain('start');
     expect(requests).toHaveLength(1);
   });
@@ -303,7 +335,7 @@ describe('JourneyPlanner without a journey', () => {
     expect(calls.permissionRequests).toBe(0);
     expect(fakeMap.props?.initialCentre).toEqual(DEFAULT_CENTRE);
     expect(fakeMap.props?.initialZoom).toBe(10);
-    expect(fakeMap.moves).toEqual([{ kind: 'point', point: DEVICE, zoom: POINT_ZOOM }]);
+    expect(fakeMap.moves).toEqual([{ point: DEVICE, zoom: POINT_ZOOM }]);
 
     jest.useFakeTimers();
     fakeMap.drag(DEVICE);
@@ -335,7 +367,7 @@ describe('JourneyPlanner without a journey', () => {
 
     // Resting at the device's stops, then moving on before the firing: the firing does nothing.
     fakeMap.drag(DEVICE);
-    act(() => fakeMap.props?.onCameraMove(DEFAULT_CENTRE));
+    act(() => fakeMap.props?.onCameraMove(DEFAULT_CENTRE, 10));
     await settle(600);
     expect(stopMarkers()[0]).toMatch(/^B/);
   });
@@ -346,6 +378,62 @@ describe('JourneyPlanner without a journey', () => {
     await settle();
     expect(screen.getByText('A Stop 0 (Stand 0)')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Destination \d$/)).toHaveLength(5);
+  });
+
+  it('closes the stop dialog with its close button, Escape and the backdrop', async () => {
+    await openPlanner();
+    // The dialog is named by its stop (a screen reader reaches it by role; this renderer by name).
+    const dialog = () => screen.queryByLabelText('A Stop 0 (Stand 0)');
+    for (const close of [
+      () => fireEvent.press(within(dialog()!).getByRole('button', { name: 'Close' })),
+      pressEscape,
+      () => fireEvent(screen.getByTestId('planner-dialog-backdrop'), 'responderRelease'),
+    ]) {
+      fireEvent.press(screen.getByLabelText('Bus stop A Stop 0, Stand 0'));
+      await settle();
+      expect(dialog()).toBeOnTheScreen();
+      close();
+      await settle();
+      expect(dialog()).toBeNull();
+    }
+    // Escape with no dialog open does nothing.
+    pressEscape();
+    expect(screen.getByLabelText('Start Location')).toBeOnTheScreen();
+  });
+
+  it('draws stops a few metres apart as one marker, and a tap on it offers them to choose from', async () => {
+    await openPlanner();
+    jest.useFakeTimers();
+    fakeMap.drag(STATION, 15);
+    await settle(500);
+    const station = screen.getByLabelText('3 bus stops at Bus Station');
+    expect(within(station).getByText('3')).toBeOnTheScreen();
+    fireEvent.press(station);
+    await settle();
+    const choice = within(screen.getByLabelText('Choose a stop'));
+    expect(choice.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Close',
+      'Bus Station (Stand A)',
+      'Bus Station (Stand B)',
+      'Bus Station (Stand C)',
+    ]);
+    fireEvent.press(choice.getByRole('button', { name: 'Bus Station (Stand B)' }));
+    await settle();
+    expect(screen.queryByLabelText('Choose a stop')).toBeNull();
+    expect(screen.getByLabelText('Bus Station (Stand B)')).toBeOnTheScreen();
+
+    // Close in, each stand has its own marker and opens at once.
+    pressEscape();
+    fakeMap.drag(STATION, 19);
+    await settle(500);
+    fireEvent.press(screen.getByLabelText('Bus stop Bus Station, Stand C'));
+    await settle();
+    expect(screen.getByLabelText('Bus Station (Stand C)')).toBeOnTheScreen();
+  });
+
+  it("hands the network's base map to the map when no tile address is set", async () => {
+    await openPlanner();
+    expect(fakeMap.props?.baseMap?.labels.map((label) => label.text)).toEqual(['Corvane']);
   });
 });
 

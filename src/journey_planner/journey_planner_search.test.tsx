@@ -31,6 +31,8 @@ function backEnd(options: { lookup?: (args: Readonly<Record<string, unknown>>) =
   const functions = [
     fakeFunction('placesearch', ({ query }) => {
       searches.push(String(query));
+      // Nothing by that name in the area.
+      if (String(query).startsWith('zz')) return [];
       return riverside.map(({ name, lat, lon }) => ({ name, geometry: { location: { lat, lng: lon } } }));
     }),
     fakeFunction('lookupLocation', (args) => {
@@ -139,6 +141,64 @@ describe('place suggestions', () => {
     expect(suggestions()).toEqual(['Cabbage Lane', 'Market Square', 'Tabby Close']);
     const stored = await services.preferences.getString(FAVOURITE_LOCATIONS_KEY);
     expect(JSON.parse(stored ?? '[]')).toHaveLength(5);
+  });
+});
+
+describe('the place field from the keyboard', () => {
+  const key = (name: 'Start Location' | 'End Location', which: string) =>
+    fireEvent(field(name), 'keyPress', { nativeEvent: { key: which }, preventDefault: () => undefined });
+  const pointedAt = () =>
+    screen
+      .queryAllByRole('menuitem')
+      .filter((item) => item.props.accessibilityState?.selected === true)
+      .map((item) => item.props.accessibilityLabel as string);
+
+  it('moves through the suggestions with the arrows, closes them with Escape and chooses with Enter', async () => {
+    const { changes } = await setUp();
+    fireEvent(field('Start Location'), 'focus');
+    await settle();
+    expect(pointedAt()).toEqual([]);
+    // Past either end the choice stays on the last or first suggestion.
+    for (const which of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown']) key('Start Location', which);
+    expect(pointedAt()).toEqual(['Cabbage Lane']);
+    for (const which of ['ArrowUp', 'ArrowUp', 'ArrowUp']) key('Start Location', which);
+    expect(pointedAt()).toEqual(['Market Square']);
+
+    key('Start Location', 'Escape');
+    expect(suggestions()).toEqual([]);
+    // Enter with the list closed chooses nothing; ArrowDown opens it again, pointing at nothing.
+    key('Start Location', 'Enter');
+    key('Start Location', 'ArrowDown');
+    await settle();
+    expect(suggestions()).toEqual(['Market Square', 'Tabby Close', 'Cabbage Lane']);
+    expect(pointedAt()).toEqual([]);
+    expect(changes).toEqual([]);
+
+    key('Start Location', 'ArrowDown');
+    key('Start Location', 'ArrowDown');
+    key('Start Location', 'Enter');
+    await settle();
+    expect(field('Start Location').props.value).toBe('Tabby Close');
+    expect(suggestions()).toEqual([]);
+    expect(changes.at(-1)?.start).toEqual(recentPlaces[3]);
+  });
+
+  it('says "No places found" for a search without answer, and nothing while the text is short', async () => {
+    await setUp();
+    jest.useFakeTimers({ now: NOW });
+    fireEvent(field('End Location'), 'focus');
+    await type('End Location', 'xyz');
+    expect(screen.queryByText('No places found')).toBeNull();
+    await type('End Location', 'zzyzx');
+    await settle(500);
+    await settle();
+    expect(suggestions()).toEqual([]);
+    expect(screen.getByText('No places found')).toBeOnTheScreen();
+    await type('End Location', 'river');
+    expect(screen.queryByText('No places found')).toBeNull();
+    await settle(500);
+    await settle();
+    expect(suggestions()).toHaveLength(4);
   });
 });
 

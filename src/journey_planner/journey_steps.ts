@@ -1,6 +1,14 @@
 import { clockTime } from './clock_time';
 import { contrastColour, lineColour } from './line_colours';
-import { arrivalSeconds, firstLegSteps, memberAt, numberAt, textAt, type RouteObject } from './route_object';
+import {
+  arrivalSeconds,
+  departureSeconds,
+  firstLegSteps,
+  memberAt,
+  numberAt,
+  textAt,
+  type RouteObject,
+} from './route_object';
 
 export type VehicleIcon = 'train' | 'underground' | 'bus';
 
@@ -71,6 +79,25 @@ export function routeChips(route: RouteObject): StepChip[] {
 export function arrivalText(route: RouteObject): string {
   const seconds = arrivalSeconds(route);
   return seconds === undefined ? '' : `Arrive at ${clockTime(seconds)}`;
+}
+
+/** "25 mins", "1 hour", "1 hour 5 mins": a journey's length to the nearest minute. */
+export function journeyDuration(seconds: number): string {
+  const minutes = Math.max(1, Math.round(seconds / 60));
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  const parts = [];
+  if (hours > 0) parts.push(`${hours} ${hours === 1 ? 'hour' : 'hours'}`);
+  if (rest > 0) parts.push(`${rest} ${rest === 1 ? 'min' : 'mins'}`);
+  return parts.join(' ');
+}
+
+/** "Leave 09:05 · 25 mins", from the first leg's departure and arrival; empty without both. */
+export function leaveText(route: RouteObject): string {
+  const departure = departureSeconds(route);
+  const arrival = arrivalSeconds(route);
+  if (departure === undefined || arrival === undefined) return '';
+  return `Leave ${clockTime(departure)} · ${journeyDuration(arrival - departure)}`;
 }
 
 export type StepCard =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrivalText, journeyView } from './journey_steps';
+import { arrivalText, journeyView, leaveText } from './journey_steps';
 
 // Seconds of a local wall-clock time, so every time zone expects the same text; a clock read in
 // UTC would fail in the other zones.
@@ -12,6 +12,21 @@ describe('journey clock times in local time', () => {
     [23, 59, 'Arrive at 23:59'],
   ])('an arrival at %d:%d reads %s', (hour, minute, text) => {
     expect(arrivalText({ legs: [{ arrival_time: { value: localSeconds(hour, minute) } }] })).toBe(text);
+  });
+
+  it.each([
+    [[9, 5], [9, 30], 'Leave 09:05 · 25 mins'],
+    [[23, 50], [0, 51], 'Leave 23:50 · 1 hour 1 min'],
+    [[7, 0], [9, 0], 'Leave 07:00 · 2 hours'],
+  ])('a journey leaving at %j and arriving at %j reads %s', ([dh, dm], [ah, am], text) => {
+    // An arrival earlier in the day than the departure is on the next day.
+    const arrival = localSeconds(ah!, am!) + (ah! < dh! ? 86400 : 0);
+    const leg = { departure_time: { value: localSeconds(dh!, dm!) }, arrival_time: { value: arrival } };
+    expect(leaveText({ legs: [leg] })).toBe(text);
+  });
+
+  it('gives no leaving text to a journey without a departure time', () => {
+    expect(leaveText({ legs: [{ arrival_time: { value: localSeconds(9, 0) } }] })).toBe('');
   });
 
   it("titles the view by the first leg's arrival and times its transit steps", () => {

@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import {
   ActivityIndicator,
   Icon,
@@ -18,10 +24,12 @@ import { withFavouriteLocation } from './favourite_locations';
 import { keepFieldFocus } from './keep_field_focus';
 import type { Place } from './place';
 import { PlaceFieldSearch } from './place_field_search';
+import { searchQuery, SEARCH_MIN_LENGTH } from './place_suggestions';
 import { usePlannerShared } from './planner_shared_context';
 import type { ContinuousStream } from './signal_store';
 
 export const NO_POSITION_MESSAGE = 'We could not find your current location.';
+export const NO_PLACES_FOUND = 'No places found';
 
 export interface PlaceAutocompleteProps {
   /** Its name is the field's first text. */
@@ -60,7 +68,12 @@ export function PlaceAutocomplete({
   const [search] = useState(() => new PlaceFieldSearch({ functions, searchCache: shared.searchCache }));
   const [text, setText] = useState(initialPlace?.name ?? '');
   const [options, setOptions] = useState<readonly Place[]>([]);
+  // The text the suggestions shown were found for.
+  const [optionsFor, setOptionsFor] = useState<string | null>(null);
+  // The suggestion the arrow keys point at, -1 for none.
+  const [highlighted, setHighlighted] = useState(-1);
   const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [locating, setLocating] = useState(false);
   // The text as typed so far, to drop suggestions that arrive for an older text.
   const latestText = useRef(text);
@@ -86,7 +99,10 @@ export function PlaceAutocomplete({
       guardedCall(
         search.suggestions(value, shared.favouriteLocations.snapshot()),
         (places) => {
-          if (latestText.current === value) setOptions(places);
+          if (latestText.current !== value) return;
+          setOptions(places);
+          setOptionsFor(value);
+          setHighlighted(-1);
         },
         // The suggestions stay as they were.
         (error) => reportProblem('Place search', error),
@@ -125,6 +141,37 @@ export function PlaceAutocomplete({
     input.current?.blur();
   };
 
+  // The keys of the search boxes people know: arrows move through the suggestions, Enter
+  // chooses the one pointed at, Escape closes the list.
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const { key } = event.nativeEvent;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      event.preventDefault();
+      if (!open) {
+        setOpen(true);
+        suggest(latestText.current);
+        return;
+      }
+      const step = key === 'ArrowDown' ? 1 : -1;
+      setHighlighted((index) => Math.max(0, Math.min(options.length - 1, index + step)));
+    } else if (key === 'Enter') {
+      const place = open ? options[highlighted] : undefined;
+      if (place !== undefined) {
+        event.preventDefault();
+        choose(place);
+      }
+    } else if (key === 'Escape' && open) {
+      event.preventDefault();
+      setOpen(false);
+      setHighlighted(-1);
+    }
+  };
+
+  const nothingFound =
+    options.length === 0 && optionsFor === text && searchQuery(text).length >= SEARCH_MIN_LENGTH;
+  const listId = `${hintText.replace(/\W+/g, '-').toLowerCase()}-suggestions`;
+  const optionId = (index: number) => `${listId}-${index}`;
+
   const locate = () => {
     setLocating(true);
     guardedCall(
@@ -150,18 +197,35 @@ export function PlaceAutocomplete({
 
   return (
     <View>
-      <View style={styles.field}>
+      <View
+        style={[
+          styles.field,
+          // The theme's focus ring in place of the browser's own.
+          { borderColor: focused ? theme.colors.primary : 'transparent' },
+        ]}
+      >
         <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
         <TextInput
           ref={input}
-          style={[styles.input, { color: theme.colors.onSurface }]}
+          style={[
+            styles.input,
+            { color: theme.colors.onSurface, fontFamily: theme.fonts.bodyLarge.fontFamily },
+          ]}
           value={text}
           onChangeText={changeText}
+          onKeyPress={onKeyPress}
           onFocus={() => {
+            setFocused(true);
             setOpen(true);
             suggest(latestText.current);
           }}
-          onBlur={() => setOpen(false)}
+          onBlur={() => {
+            setFocused(false);
+            setOpen(false);
+            setHighlighted(-1);
+          }}
+          aria-controls={open && options.length > 0 ? listId : undefined}
+          aria-activedescendant={open && highlighted >= 0 ? optionId(highlighted) : undefined}
           placeholder={hintText}
           placeholderTextColor={theme.colors.onSurfaceVariant}
           accessibilityLabel={hintText}
@@ -185,19 +249,35 @@ export function PlaceAutocomplete({
           style={styles.suggestions}
           elevation={2}
           role="menu"
+          nativeID={listId}
           accessibilityLabel={`${hintText} suggestions`}
         >
           {options.map((place, index) => (
             <TouchableRipple
               key={`${index}:${place.name}`}
               role="menuitem"
+              nativeID={optionId(index)}
               accessibilityLabel={place.name}
+              accessibilityState={{ selected: index === highlighted }}
               onPress={() => choose(place)}
-              style={styles.suggestion}
+              style={[
+                styles.suggestion,
+                index === highlighted && { backgroundColor: theme.colors.secondaryContainer },
+              ]}
             >
               <Text numberOfLines={2}>{place.name}</Text>
             </TouchableRipple>
           ))}
+        </Surface>
+      )}
+      {open && nothingFound && (
+        <Surface style={styles.suggestions} elevation={2}>
+          <Text
+            style={[styles.nothingFound, { color: theme.colors.onSurfaceVariant }]}
+            accessibilityLiveRegion="polite"
+          >
+            {NO_PLACES_FOUND}
+          </Text>
         </Surface>
       )}
     </View>
@@ -210,14 +290,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFFFFFEE',
     borderRadius: 10,
-    paddingLeft: 14,
-    paddingTop: 8,
+    // The ring's room is kept when it is not shown, so that focus moves nothing.
+    borderWidth: 2,
+    paddingLeft: 12,
+    paddingTop: 6,
     paddingRight: 0,
-    paddingBottom: 8,
+    paddingBottom: 6,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 4 },
+  // The field itself draws the focus ring.
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 4, outlineWidth: 0 },
   spinner: { margin: 4, marginRight: 14 },
   suggestions: { marginTop: 2, borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   suggestion: { paddingHorizontal: 16, paddingVertical: 12 },
+  nothingFound: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -37,6 +37,10 @@ export function arrivalSeconds(route: RouteObject): number | undefined {
   return numberAt(route, 'legs', 0, 'arrival_time', 'value');
 }
 
+export function departureSeconds(route: RouteObject): number | undefined {
+  return numberAt(route, 'legs', 0, 'departure_time', 'value');
+}
+
 /** The points of the route's overview line, decoded from Google's encoded polyline format. */
 export function routeLinePoints(route: RouteObject): GeoPoint[] | undefined {
   const encoded = textAt(route, 'overview_polyline', 'points');

@@ -7,7 +7,13 @@ import { useReportProblem } from '../views/common/use_report_problem';
 import type { JourneySearch } from './journey_search';
 import { planJourney } from './journey_planning';
 import type { Place } from './place';
-import { cameraForRoute, cameraForSearch, routeLineOf, type CameraTarget } from './planner_map_rules';
+import {
+  cameraForRoute,
+  cameraForSearch,
+  routeLineOf,
+  type CameraTarget,
+  type MapView,
+} from './planner_map_rules';
 import type { RouteObject } from './route_object';
 
 export interface JourneyPlan {
@@ -27,11 +33,13 @@ export interface JourneyPlan {
 /**
  * The planner's journeys for the search panel's searches. A search with one place only moves the
  * camera to it and takes the line away, keeping the cards. A failed plan changes nothing; an
- * answer without journeys hides the cards and leaves the line and the camera.
+ * answer without journeys hides the cards and leaves the line and the camera. A journey planned
+ * is fitted into the part of `view` that the panels leave free.
  */
 export function useJourneyPlan(
   initial: { readonly start: Place | null; readonly end: Place | null },
   moveCamera: (target: CameraTarget) => void,
+  view: () => MapView,
 ): JourneyPlan {
   const { functions } = useServices();
   const guardedCall = useGuardedCall();
@@ -67,13 +75,13 @@ export function useJourneyPlan(
           if (outcome.routes.length === 0) return;
           const first = outcome.routes[0];
           setRouteLines(routeLineOf(first));
-          const bounds = cameraForRoute(first);
-          if (bounds !== null) moveCamera(bounds);
+          const fit = cameraForRoute(first, { start: from, end: to }, view());
+          if (fit !== null) moveCamera(fit);
         },
         (error) => reportProblem('directions', error),
       );
     },
-    [functions, guardedCall, reportProblem, moveCamera],
+    [functions, guardedCall, reportProblem, moveCamera, view],
   );
 
   const onPageSelected = useCallback(

@@ -4,20 +4,20 @@ import { useServices } from '../views/common/services_context';
 import { useGuardedCall } from '../views/common/use_guarded_call';
 import { useReportProblem } from '../views/common/use_report_problem';
 import { _determinePosition } from './map_position';
-import { DEFAULT_CENTRE, POINT_ZOOM, type CameraTarget } from './planner_map_rules';
+import { DEFAULT_CENTRE, INITIAL_ZOOM, POINT_ZOOM, type CameraTarget } from './planner_map_rules';
 
 export interface PlannerCamera {
   /** Where the camera looks now, as the map last reported it. */
   readonly centreRef: RefObject<LatLon>;
+  readonly zoomRef: RefObject<number>;
   readonly moveCamera: (target: CameraTarget) => void;
   readonly onMapCreated: (controller: MapController) => void;
   /** The camera moved, by the passenger or by a move asked for. */
-  readonly onCameraMove: (target: LatLon) => void;
+  readonly onCameraMove: (target: LatLon, zoom: number) => void;
 }
 
 function move(controller: MapController, target: CameraTarget): void {
-  if (target.kind === 'point') controller.moveTo(target.point, target.zoom);
-  else controller.fitBounds(target.southWest, target.northEast, target.margin);
+  controller.moveTo(target.point, target.zoom);
 }
 
 /**
@@ -32,6 +32,7 @@ export function usePlannerCamera(startAtDevice: boolean): PlannerCamera {
   const controller = useRef<MapController | null>(null);
   const pending = useRef<CameraTarget | null>(null);
   const centre = useRef<LatLon>(DEFAULT_CENTRE);
+  const zoom = useRef(INITIAL_ZOOM);
 
   const moveCamera = useCallback((target: CameraTarget) => {
     if (controller.current === null) pending.current = target;
@@ -52,15 +53,16 @@ export function usePlannerCamera(startAtDevice: boolean): PlannerCamera {
       (position) => {
         if (position === null) return;
         centre.current = position;
-        moveCamera({ kind: 'point', point: position, zoom: POINT_ZOOM });
+        moveCamera({ point: position, zoom: POINT_ZOOM });
       },
       (error) => reportProblem('Position for the map', error),
     );
   }, [guardedCall, location, reportProblem, startAtDevice, moveCamera]);
 
-  const onCameraMove = useCallback((target: LatLon) => {
+  const onCameraMove = useCallback((target: LatLon, at: number) => {
     centre.current = target;
+    zoom.current = at;
   }, []);
 
-  return { centreRef: centre, moveCamera, onMapCreated, onCameraMove };
+  return { centreRef: centre, zoomRef: zoom, moveCamera, onMapCreated, onCameraMove };
 }

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { drawsBaseMap } from './draws_base_map';
 import type { MapService, MapViewComponent } from './map_view';
 
 /**
@@ -12,5 +13,7 @@ export function lazyPlatformMap(): MapService {
   return {
     MapView: ((props) => <MapView {...props} />) satisfies MapViewComponent,
     loadMarkerImage: async (module, size) => (await load()).loadMarkerImage(module, size),
+    // Known before the view's code loads, so that the base map is read alongside it.
+    drawsBaseMap,
   };
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { BaseMap } from './base_map';
 import type { AssetModule } from './bundled_assets';
 
 /** A point in decimal degrees. */
@@ -21,6 +22,8 @@ export interface MapMarker {
   readonly label: string;
   /** The map's own pin when absent. */
   readonly image?: MarkerImage;
+  /** A short text on the marker's corner, such as the number of stops it stands for. */
+  readonly badge?: string;
   readonly onPress?: () => void;
 }
 
@@ -33,11 +36,17 @@ export interface MapRouteLine {
   readonly width: number;
 }
 
+/** How far something laid over the map reaches in from each edge, logical pixels. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 /** Moves the camera of a map that exists; every move is animated. */
 export interface MapController {
   moveTo(point: LatLon, zoom: number): void;
-  /** Fits the box from `southWest` to `northEast` into the map, `margin` logical pixels inside its edges. */
-  fitBounds(southWest: LatLon, northEast: LatLon, margin: number): void;
 }
 
 export interface MapViewProps {
@@ -52,11 +61,15 @@ export interface MapViewProps {
    */
   readonly tileUrl: string;
   readonly tileAttribution: string;
+  /** Web only: drawn under the markers when there is no tile address. */
+  readonly baseMap: BaseMap | null;
+  /** Web only: the panels over the map, which its own controls (zoom buttons, credit) keep clear of. */
+  readonly coveredEdges: EdgeInsets;
   readonly accessibilityLabel: string;
   /** Once, when the map exists and can move. */
   readonly onMapCreated: (controller: MapController) => void;
-  /** On every movement of the camera, with its new target. */
-  readonly onCameraMove: (centre: LatLon) => void;
+  /** On every movement of the camera, with its new target and zoom. */
+  readonly onCameraMove: (centre: LatLon, zoom: number) => void;
   /** When the camera comes to rest. */
   readonly onCameraIdle: () => void;
 }
@@ -71,4 +84,6 @@ export type LoadMarkerImage = (module: AssetModule, size: number) => Promise<Mar
 export interface MapService {
   readonly MapView: MapViewComponent;
   readonly loadMarkerImage: LoadMarkerImage;
+  /** Whether the view draws a given base map (the browser's does; Google's map is its own). */
+  readonly drawsBaseMap: boolean;
 }

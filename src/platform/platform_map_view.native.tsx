@@ -1,12 +1,17 @@
 import { Asset } from 'expo-asset';
 import { useRef, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { LoadMarkerImage, MapController, MapMarker, MapViewComponent } from './map_view';
 
 const CAMERA_MOVE_MS = 600;
 
-/** Android: Google Maps, road map, no compass, no own-position dot, the usual gestures. */
+const TILE = 256;
+
+/**
+ * Android: Google Maps, road map, no compass, no own-position dot, the usual gestures. Google's
+ * own map is the base map, and its controls stay where Google puts them.
+ */
 export const PlatformMapView = (({
   initialCentre,
   initialZoom,
@@ -19,6 +24,8 @@ export const PlatformMapView = (({
 }) => {
   const map = useRef<MapView>(null);
   const created = useRef(false);
+  // The window's width until the map's own layout is known.
+  const width = useRef(Dimensions.get('window').width);
   const [initialCamera] = useState(() => ({
     center: { latitude: initialCentre.lat, longitude: initialCentre.lon },
     zoom: initialZoom,
@@ -35,14 +42,6 @@ export const PlatformMapView = (({
         map.current?.animateCamera(
           { center: { latitude: point.lat, longitude: point.lon }, zoom },
           { duration: CAMERA_MOVE_MS },
-        ),
-      fitBounds: (southWest, northEast, margin) =>
-        map.current?.fitToCoordinates(
-          [
-            { latitude: southWest.lat, longitude: southWest.lon },
-            { latitude: northEast.lat, longitude: northEast.lon },
-          ],
-          { edgePadding: { top: margin, right: margin, bottom: margin, left: margin }, animated: true },
         ),
     };
     onMapCreated(controller);
@@ -61,11 +60,21 @@ export const PlatformMapView = (({
       toolbarEnabled={false}
       accessibilityLabel={accessibilityLabel}
       onMapReady={onMapReady}
-      onRegionChange={(region) => onCameraMove({ lat: region.latitude, lon: region.longitude })}
+      onLayout={(event) => {
+        width.current = event.nativeEvent.layout.width;
+      }}
+      onRegionChange={(region) =>
+        onCameraMove(
+          { lat: region.latitude, lon: region.longitude },
+          // The zoom at which the region's width in degrees spans the map's width.
+          Math.log2((360 * width.current) / (TILE * region.longitudeDelta)),
+        )
+      }
       onRegionChangeComplete={() => onCameraIdle()}
     >
       {markers.map((marker) => (
-        <MapMarkerView key={marker.id} marker={marker} />
+        // Google draws a marker's picture once: a new badge needs a new marker.
+        <MapMarkerView key={`${marker.id}:${marker.badge ?? ''}`} marker={marker} />
       ))}
       {routeLines.map((line) => (
         <Polyline
@@ -95,15 +104,35 @@ function MapMarkerView({ marker }: { marker: MapMarker }) {
       tracksViewChanges={tracksViewChanges}
       accessibilityLabel={marker.label}
     >
-      <Image
-        source={{ uri: image.uri }}
-        style={{ width: image.size, height: image.size }}
-        fadeDuration={0}
-        onLoad={() => setTracksViewChanges(false)}
-      />
+      <View>
+        <Image
+          source={{ uri: image.uri }}
+          style={{ width: image.size, height: image.size }}
+          fadeDuration={0}
+          onLoad={() => setTracksViewChanges(false)}
+        />
+        {marker.badge !== undefined && <Text style={styles.badge}>{marker.badge}</Text>}
+      </View>
     </Marker>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: '#1b5e20',
+    color: '#ffffff',
+    fontSize: 11,
+    lineHeight: 18,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+});
 
 export const loadMarkerImage = (async (module, size) => {
   const asset = await Asset.fromModule(module).downloadAsync();

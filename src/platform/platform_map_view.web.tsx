@@ -5,11 +5,18 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { addBaseMapLayers } from './base_map_layers.web';
+import { PIN_SIZE } from './map_labels';
 import type { LoadMarkerImage, MapController, MapMarker, MapRouteLine, MapViewComponent } from './map_view';
 
-// Without tiles the map is a plain land-coloured sheet: markers and the route line still show.
+const STOPS_PANE = 'corvane-stops';
+const ROUTE_PANE = 'corvane-route';
+
+// Without tiles the map is a land-coloured sheet with the base map on it, when one is given.
 const PLAIN_BACKGROUND = '#e9efe6';
-const PIN_SIZE = { width: 27, height: 41 };
+const BADGE_STYLE =
+  'position:absolute;top:-6px;right:-8px;min-width:18px;height:18px;padding:0 4px;box-sizing:border-box;' +
+  'border-radius:9px;background:#1b5e20;color:#fff;font:600 11px/18px sans-serif;text-align:center;';
 
 // The map's own pin, drawn inline so that nothing is fetched for it.
 const pinIcon = L.divIcon({
@@ -35,6 +42,8 @@ export const PlatformMapView = (({
   routeLines,
   tileUrl,
   tileAttribution,
+  baseMap,
+  coveredEdges,
   accessibilityLabel,
   onMapCreated,
   onCameraMove,
@@ -61,12 +70,18 @@ export const PlatformMapView = (({
       zoomControl: false,
     });
     L.control.zoom({ position: 'bottomright' }).addTo(created);
+    // Stops lie under the route line, so that the line is never hidden; the start and end pins
+    // stay on top in Leaflet's own marker pane.
+    created.createPane(STOPS_PANE).style.zIndex = '450';
+    const routePane = created.createPane(ROUTE_PANE);
+    routePane.style.zIndex = '500';
+    routePane.style.pointerEvents = 'none';
     if (start.tileUrl !== '') {
       L.tileLayer(start.tileUrl, { attribution: start.tileAttribution, maxZoom: 19 }).addTo(created);
     }
     created.on('move', () => {
       const centre = created.getCenter();
-      callbacks.current.onCameraMove({ lat: centre.lat, lon: centre.lng });
+      callbacks.current.onCameraMove({ lat: centre.lat, lon: centre.lng }, created.getZoom());
     });
     created.on('moveend', () => callbacks.current.onCameraIdle());
     const resized = new ResizeObserver(() => created.invalidateSize());
@@ -75,14 +90,6 @@ export const PlatformMapView = (({
     setMap(created);
     const controller: MapController = {
       moveTo: (point, zoom) => created.flyTo([point.lat, point.lon], zoom),
-      fitBounds: (southWest, northEast, margin) =>
-        created.flyToBounds(
-          [
-            [southWest.lat, southWest.lon],
-            [northEast.lat, northEast.lon],
-          ],
-          { padding: [margin, margin] },
-        ),
     };
     callbacks.current.onMapCreated(controller);
     return () => {
@@ -92,13 +99,36 @@ export const PlatformMapView = (({
     };
   }, [start]);
 
+  const baseMapLayers = useRef<ReturnType<typeof addBaseMapLayers> | null>(null);
   useEffect(() => {
-    if (map !== null) syncMarkers(map, markers, shown.current, presses.current);
-  }, [map, markers]);
+    if (map === null || baseMap === null || start.tileUrl !== '') return;
+    const layers = addBaseMapLayers(map, baseMap);
+    baseMapLayers.current = layers;
+    return () => {
+      baseMapLayers.current = null;
+      layers.remove();
+    };
+  }, [map, baseMap, start]);
 
   useEffect(() => {
     if (map === null) return;
-    const layers = routeLines.map((line) => routeLineLayer(line).addTo(map));
+    syncMarkers(map, markers, shown.current, presses.current);
+    baseMapLayers.current?.placeNames(markers);
+  }, [map, markers, baseMap]);
+
+  // The zoom buttons and the credit keep out from under the panels.
+  useEffect(() => {
+    const corners = map?.getContainer().querySelectorAll<HTMLElement>('.leaflet-control-container > div');
+    corners?.forEach((corner) => {
+      for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+        if (corner.classList.contains(`leaflet-${side}`)) corner.style[side] = `${coveredEdges[side]}px`;
+      }
+    });
+  }, [map, coveredEdges]);
+
+  useEffect(() => {
+    if (map === null) return;
+    const layers = routeLines.flatMap((line) => routeLineLayers(line).map((layer) => layer.addTo(map)));
     return () => layers.forEach((layer) => layer.remove());
   }, [map, routeLines]);
 
@@ -122,7 +152,7 @@ function syncMarkers(
   for (const marker of markers) {
     wanted.add(marker.id);
     presses.set(marker.id, marker.onPress);
-    const look = `${marker.position.lat},${marker.position.lon},${marker.image?.uri ?? ''},${marker.label}`;
+    const look = `${marker.position.lat},${marker.position.lon},${marker.image?.uri ?? ''},${marker.badge ?? ''},${marker.label}`;
     const current = shown.get(marker.id);
     if (current?.look === look) continue;
     current?.layer.remove();
@@ -136,18 +166,39 @@ function syncMarkers(
   }
 }
 
+function markerIcon(image: MapMarker['image'], badge: string | undefined): L.Icon | L.DivIcon {
+  if (image === undefined) return pinIcon;
+  if (badge === undefined) {
+    return L.icon({
+      iconUrl: image.uri,
+      iconSize: [image.size, image.size],
+      iconAnchor: [image.size / 2, image.size / 2],
+    });
+  }
+  const html = document.createElement('div');
+  html.style.position = 'relative';
+  const picture = document.createElement('img');
+  picture.src = image.uri;
+  picture.alt = '';
+  picture.width = image.size;
+  picture.height = image.size;
+  const count = document.createElement('span');
+  count.setAttribute('style', BADGE_STYLE);
+  count.textContent = badge;
+  html.append(picture, count);
+  return L.divIcon({
+    className: 'corvane-map-group',
+    html,
+    iconSize: [image.size, image.size],
+    iconAnchor: [image.size / 2, image.size / 2],
+  });
+}
+
 function markerLayer(marker: MapMarker, press: () => void): L.Marker {
-  const { image } = marker;
-  const icon =
-    image === undefined
-      ? pinIcon
-      : L.icon({
-          iconUrl: image.uri,
-          iconSize: [image.size, image.size],
-          iconAnchor: [image.size / 2, image.size / 2],
-        });
+  const icon = markerIcon(marker.image, marker.badge);
   const layer = L.marker([marker.position.lat, marker.position.lon], {
     icon,
+    ...(marker.image === undefined ? {} : { pane: STOPS_PANE }),
     alt: marker.label,
     keyboard: marker.onPress !== undefined,
     interactive: marker.onPress !== undefined,
@@ -168,11 +219,25 @@ function markerLayer(marker: MapMarker, press: () => void): L.Marker {
   return layer;
 }
 
-function routeLineLayer(line: MapRouteLine): L.Polyline {
-  return L.polyline(
-    line.points.map((point) => [point.lat, point.lon]),
-    { color: line.colour, weight: line.width, opacity: 1, interactive: false },
-  );
+/** The line over a white casing, which keeps it apart from the roads and the stops beneath. */
+function routeLineLayers(line: MapRouteLine): L.Polyline[] {
+  const points = line.points.map((point): [number, number] => [point.lat, point.lon]);
+  const options = {
+    pane: ROUTE_PANE,
+    opacity: 1,
+    interactive: false,
+    lineCap: 'round',
+    lineJoin: 'round',
+  } as const;
+  return [
+    L.polyline(points, { ...options, color: '#ffffff', weight: line.width + 4 }),
+    L.polyline(points, {
+      ...options,
+      color: line.colour,
+      weight: line.width,
+      className: 'corvane-route-line',
+    }),
+  ];
 }
 
 export const loadMarkerImage = (async (module, size) => {

@@ -6,4 +6,5 @@ import type { TextAssetModules } from './bundled_assets';
 export const textAssetModules: TextAssetModules = {
   'assets/corvane_stops.csv': require('../../assets/corvane_stops.csv'),
   'assets/operators.csv': require('../../assets/operators.csv'),
+  'assets/corvane_basemap.geojson': require('../../assets/corvane_basemap.geojson'),
 };

@@ -10,14 +10,10 @@ import type {
   MapViewProps,
 } from '../platform/map_view';
 
-export type CameraMove =
-  | { readonly kind: 'point'; readonly point: LatLon; readonly zoom: number }
-  | {
-      readonly kind: 'bounds';
-      readonly southWest: LatLon;
-      readonly northEast: LatLon;
-      readonly margin: number;
-    };
+export interface CameraMove {
+  readonly point: LatLon;
+  readonly zoom: number;
+}
 
 /**
  * Stands in for the platform map in screen tests (`fakeMapService`, the test services' map):
@@ -34,12 +30,12 @@ export const fakeMap = {
     if (props === null) throw new Error('No map is shown');
     act(() => props.onMapCreated(controller));
   },
-  /** The passenger drags the camera to `centre` and lets go. */
-  drag(centre: LatLon): void {
+  /** The passenger drags the camera to `centre` (and zooms to `zoom`) and lets go. */
+  drag(centre: LatLon, zoom = 10): void {
     const props = this.props;
     if (props === null) throw new Error('No map is shown');
     act(() => {
-      props.onCameraMove(centre);
+      props.onCameraMove(centre, zoom);
       props.onCameraIdle();
     });
   },
@@ -51,9 +47,7 @@ export const fakeMap = {
 };
 
 const controller: MapController = {
-  moveTo: (point, zoom) => fakeMap.moves.push({ kind: 'point', point, zoom }),
-  fitBounds: (southWest, northEast, margin) =>
-    fakeMap.moves.push({ kind: 'bounds', southWest, northEast, margin }),
+  moveTo: (point, zoom) => fakeMap.moves.push({ point, zoom }),
 };
 
 const FakeMapView = ((props) => {
@@ -72,7 +66,9 @@ const FakeMapView = ((props) => {
           onPress={marker.onPress}
           accessibilityLabel={marker.label}
           testID={`marker-${marker.id}`}
-        />
+        >
+          {marker.badge !== undefined && <Text>{marker.badge}</Text>}
+        </Pressable>
       ))}
       {props.routeLines.map((line) => (
         <Text key={line.id} testID={`route-line-${line.id}`}>{`${line.points.length} points`}</Text>
@@ -84,4 +80,5 @@ const FakeMapView = ((props) => {
 const loadMarkerImage = ((_module, size) =>
   Promise.resolve({ uri: 'file:///busstop.png', size })) satisfies LoadMarkerImage;
 
-export const fakeMapService: MapService = { MapView: FakeMapView, loadMarkerImage };
+// Takes a base map, as the browser's does, to show what the planner hands over.
+export const fakeMapService: MapService = { MapView: FakeMapView, loadMarkerImage, drawsBaseMap: true };

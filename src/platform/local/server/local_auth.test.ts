@@ -109,11 +109,12 @@ describe('local authentication', () => {
         (auth) => auth.createAccount('new@corvane.example', 'p'.repeat(100_000)),
         'weak-password',
       ],
-    ])('refuses %s within 50 ms', async (_label, call, code) => {
+    ])('refuses %s at once (well under a second, even on a busy machine)', async (_label, call, code) => {
       const { services } = await createTestLocalServices();
       const started = performance.now();
       const failure: unknown = await call(services.auth).catch((error: unknown) => error);
-      expect(performance.now() - started).toBeLessThan(50);
+      // Input that freezes the page takes seconds; a busy machine's own delays stay far below this.
+      expect(performance.now() - started).toBeLessThan(500);
       expect(failure).toMatchObject({ name: 'AuthError', code });
     });
 

@@ -1,0 +1,2 @@
+/** Google's map on Android is its own base map: none is drawn over it. */
+export const drawsBaseMap = false;
