@@ -181,13 +181,13 @@ const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupPro
       <Text variant="bodyLarge" style={styles.groupHeading} role="heading" aria-level={2}>
         {title}
       </Text>
-      {/* Two screens' worth of cards, drawn a few at a time, keep a fast scroll's tasks short. */}
+      {/* Two screens' worth of cards, drawn one at a time, keep a fast scroll's tasks short. */}
       <FlatList
         data={cards}
         keyExtractor={keyOfCard}
         renderItem={renderCard}
         windowSize={5}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={1}
       />
     </View>
   );
