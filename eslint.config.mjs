@@ -20,6 +20,13 @@ const vendorSdks = [
   'expo-screen-capture',
 ];
 
+// The operator's functions are server code: the app bundles none of it.
+const serverFunctions = {
+  target: './src',
+  from: './functions',
+  message: 'The app never bundles the server’s functions.',
+};
+
 // Controls whose drawn label is not announced on every platform.
 const namedControls = [
   'TextInput',
@@ -114,6 +121,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [serverFunctions] }] },
+  },
+  {
     // The two back ends are chosen at start-up; nothing else may depend on either.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/index.ts', 'src/test_support/**', '**/*.test.ts', '**/*.test.tsx'],
@@ -127,6 +138,7 @@ export default tseslint.config(
               from: ['./src/platform/local', './src/platform/production'],
               message: 'Reach services through the platform contracts; only start-up picks a back end.',
             },
+            serverFunctions,
           ],
         },
       ],
@@ -137,7 +149,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src/platform/local', from: './src/platform/production' }] },
+        { zones: [{ target: './src/platform/local', from: './src/platform/production' }, serverFunctions] },
       ],
     },
   },
@@ -152,6 +164,7 @@ export default tseslint.config(
           zones: [
             { target: './src/platform/local', from: './src/platform/production' },
             { target: './src/platform/local/server', from: './src/platform/local/device' },
+            serverFunctions,
           ],
         },
       ],
@@ -162,7 +175,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src/platform/production', from: './src/platform/local' }] },
+        { zones: [{ target: './src/platform/production', from: './src/platform/local' }, serverFunctions] },
       ],
     },
   },

@@ -5,7 +5,7 @@ import { srcAlias } from './vitest.alias.mts';
 export default defineConfig({
   resolve: { alias: srcAlias },
   test: {
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'functions/src/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/*.native.test.ts'],
     environment: 'node',
     // Suites run five at a time beside the builds; a loaded machine must not fail a slow one.

@@ -142,8 +142,10 @@ const first = await Promise.all([
   run('typecheck (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']).then(checkResult),
   run('lint', bin('eslint'), ['.', '--max-warnings', '0']).then(checkResult),
   run('format', bin('prettier'), ['--check', '.']).then(checkResult),
+  run('functions bundle', process.execPath, ['functions/build.mjs']).then(checkResult),
   vitest('unit', 'vitest.config.mts', []),
-  vitest('hosted-service adapters (emulator and SDK)', 'vitest.peers.config.mts', []),
+  vitest('hosted-service adapters (emulators and SDK)', 'vitest.peers.config.mts', []),
+  vitest("handler tables through the functions' bindings", 'vitest.bindings.config.mts', []),
 ]);
 first.forEach(record);
 

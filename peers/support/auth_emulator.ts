@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { freePort } from './free_port';
 
 export interface RunningAuthEmulator {
@@ -12,46 +12,63 @@ export interface RunningAuthEmulator {
   stop(): Promise<void>;
 }
 
+/** The Authentication emulator with the Functions emulator beside it, which verifies its tokens. */
+export interface RunningFunctionsEmulators extends RunningAuthEmulator {
+  readonly functionsPort: number;
+}
+
 const firebaseCli = join(process.cwd(), 'node_modules', '.bin', 'firebase');
 const startupTimeoutMs = 90_000;
 
-async function waitUntilReady(url: string, exited: () => string | null): Promise<void> {
+async function waitUntilReady(ready: () => Promise<boolean>, exited: () => string | null): Promise<void> {
   const deadline = Date.now() + startupTimeoutMs;
   while (Date.now() < deadline) {
     const exit = exited();
-    if (exit !== null) throw new Error(`The Authentication emulator stopped during start-up:\n${exit}`);
+    if (exit !== null) throw new Error(`The Firebase emulators failed during start-up:\n${exit}`);
     try {
-      const answer = await fetch(url);
-      if (answer.ok) return;
+      if (await ready()) return;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`The Authentication emulator did not start within ${startupTimeoutMs / 1000} s`);
+  throw new Error(`The Firebase emulators did not start within ${startupTimeoutMs / 1000} s`);
+}
+
+interface Wanted {
+  port?: number;
+  projectId?: string;
+  /** A folder holding a functions package (package.json, its main module, node_modules). */
+  functionsSource?: string;
 }
 
 /**
- * Starts firebase-tools' Authentication emulator on free loopback ports (or on
- * the `port` a build was made for), in a scratch directory of its own, so that
- * runs side by side do not meet.
+ * Starts firebase-tools' emulators on free loopback ports (or on the `port`
+ * a build was made for), in a scratch directory of their own, so that runs
+ * side by side do not meet.
  */
-export async function startAuthEmulator(
-  wanted: { port?: number; projectId?: string } = {},
-): Promise<RunningAuthEmulator> {
+async function startEmulators(wanted: Wanted): Promise<RunningAuthEmulator & { functionsPort?: number }> {
   const host = '127.0.0.1';
-  const [port, hubPort, loggingPort] = [
+  const [port, hubPort, loggingPort, functionsPort] = [
     wanted.port ?? (await freePort()),
+    await freePort(),
     await freePort(),
     await freePort(),
   ];
   const projectId = wanted.projectId ?? `demo-corvane-${process.pid}`;
+  const withFunctions = wanted.functionsSource !== undefined;
   const dir = mkdtempSync(join(tmpdir(), 'corvane-auth-emulator-'));
   writeFileSync(
     join(dir, 'firebase.json'),
     JSON.stringify({
+      ...(wanted.functionsSource !== undefined
+        ? // Ignoring every file keeps the emulator from reloading the functions, and with them the
+          // store they keep in memory, when a file changes.
+          { functions: { source: relative(dir, wanted.functionsSource), ignore: ['**'] } }
+        : {}),
       emulators: {
         auth: { host, port },
+        ...(withFunctions ? { functions: { host, port: functionsPort } } : {}),
         hub: { host, port: hubPort },
         logging: { host, port: loggingPort },
         ui: { enabled: false },
@@ -59,12 +76,20 @@ export async function startAuthEmulator(
     }),
   );
 
-  const child = spawn(firebaseCli, ['emulators:start', '--only', 'auth', '--project', projectId], {
-    cwd: dir,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
-  });
+  // Debugging runs every function in one process, so that the functions share the store the
+  // emulated back end keeps in memory.
+  const functionsArgs = withFunctions ? ['--inspect-functions', String(await freePort())] : [];
+  const only = withFunctions ? 'auth,functions' : 'auth';
+  const child = spawn(
+    firebaseCli,
+    ['emulators:start', '--only', only, '--project', projectId, ...functionsArgs],
+    {
+      cwd: dir,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
+    },
+  );
   let output = '';
   let exitCode: number | null = null;
   child.stdout.on('data', (d: Buffer) => (output += d.toString()));
@@ -87,13 +112,30 @@ export async function startAuthEmulator(
     rmSync(dir, { recursive: true, force: true });
   };
 
+  // The Functions emulator is ready once it has loaded the functions, which the CLI says.
+  const ready = async () =>
+    (await fetch(`http://${host}:${port}/`)).ok &&
+    (!withFunctions ||
+      (output.includes('Loaded functions definitions') && output.includes('All emulators ready')));
+  const failed = () => (exitCode !== null || output.includes('Failed to load function') ? output : null);
   try {
-    await waitUntilReady(`http://${host}:${port}/`, () => (exitCode === null ? null : output));
+    await waitUntilReady(ready, failed);
   } catch (error) {
     await stop();
     throw error;
   }
-  return { host, port, projectId, stop };
+  return { host, port, projectId, stop, ...(withFunctions ? { functionsPort } : {}) };
+}
+
+export const startAuthEmulator = (
+  wanted: Omit<Wanted, 'functionsSource'> = {},
+): Promise<RunningAuthEmulator> => startEmulators(wanted);
+
+/** The Authentication and Functions emulators, the latter running the functions package in `source`. */
+export async function startFunctionsEmulators(source: string): Promise<RunningFunctionsEmulators> {
+  const running = await startEmulators({ functionsSource: source });
+  if (running.functionsPort === undefined) throw new Error('The Functions emulator has no port');
+  return { ...running, functionsPort: running.functionsPort };
 }
 
 /** An e-mail the emulator would have sent: a password reset, a verification or an address change. */

@@ -15,6 +15,7 @@ import { migrateLegacyLayout } from './server/legacy_layout';
 import { createLocalAppAssets, type AssetSource } from './local_app_assets';
 import { createLocalAuth } from './server/local_auth';
 import { createLocalCallableFunctions } from './server/local_callable_functions';
+import { localOutsideServices } from './server/network/local_outside_services';
 import type { LocalControls } from './local_controls';
 import { createLocalDeviceInfo } from './local_device_info';
 import { openLocalDocumentStore } from './server/local_document_store';
@@ -166,6 +167,7 @@ export async function createLocalServices(
       crash,
       serverSecret: settings.localServerSecret,
       payments: paymentIntents,
+      outside: localOutsideServices(clock),
     }),
     analytics: overrides.analytics ?? controls.analytics,
     crash: overrides.crash ?? crash,

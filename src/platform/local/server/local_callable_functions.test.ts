@@ -46,6 +46,7 @@ async function build(uid: string | null) {
     crash,
     serverSecret: 'test-secret',
     payments: createTestPaymentIntents(store).intents,
+    outside: {} as never,
   });
   return { functions, crash, store };
 }
@@ -96,6 +97,7 @@ describe('local callable functions', () => {
         log: createMemoryDebugLog(null),
         crash: { recordError: () => undefined },
         serverSecret: 'test-secret',
+        outside: {} as never,
         payments: {} as never,
       }),
     ).toThrow(/twice/);

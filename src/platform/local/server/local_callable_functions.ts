@@ -4,6 +4,7 @@ import type { CrashReporter } from '../../crash_reporter';
 import type { DebugLog } from '../../debug_log';
 import { answerLater } from '../answer_later';
 import type { LocalFunction } from './functions/local_function';
+import type { OutsideServices } from './functions/outside_services';
 import type { AdminDocumentStore } from './local_document_store';
 import type { PaymentIntents } from './payment_intents';
 
@@ -17,6 +18,7 @@ export interface LocalCallableDeps {
   readonly crash: CrashReporter;
   readonly serverSecret: string;
   readonly payments: PaymentIntents;
+  readonly outside: OutsideServices;
 }
 
 /** Arguments and answers travel as JSON, as they do to hosted functions; nothing is shared. */
@@ -55,8 +57,8 @@ export function createLocalCallableFunctions(deps: LocalCallableDeps): CallableF
           throw new CallableError('invalid-argument', `The arguments of ${name} cannot be sent.`);
         }
         try {
-          const { store, clock, log, serverSecret, payments } = deps;
-          const context = { uid, store, clock, log, serverSecret, payments };
+          const { store, clock, log, serverSecret, payments, outside } = deps;
+          const context = { uid, store, clock, log, serverSecret, payments, outside };
           return overTheWire(await definition.run(context, wireArgs));
         } catch (error) {
           if (error instanceof CallableError) throw error;

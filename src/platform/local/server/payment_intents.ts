@@ -2,6 +2,7 @@ import { validateCardNumWithLuhnAlgorithm } from '../../../models/luhn';
 import type { Clock } from '../../clock';
 import { isStoreMap, type StoreMap } from '../../document_store';
 import { StoreTimestamp } from '../../timestamp';
+import { fromProviderMetadata, toProviderMetadata } from './payment_metadata';
 import { randomId, type RandomBytes } from '../random_source';
 import type { AdminDocumentStore } from './local_document_store';
 import type { StoreTransaction } from './store_transaction';
@@ -69,7 +70,8 @@ function readIntent(
     typeof currency !== 'string' ||
     (status !== 'requires_payment_method' && status !== 'succeeded') ||
     metadata === undefined ||
-    !isStoreMap(metadata)
+    !isStoreMap(metadata) ||
+    !Object.values(metadata).every((value) => typeof value === 'string')
   ) {
     throw new Error(`Payment intent ${id} is unreadable`);
   }
@@ -79,7 +81,7 @@ function readIntent(
     amount,
     currency,
     status,
-    metadata,
+    metadata: fromProviderMetadata(metadata as Record<string, string>),
     succeededAt: succeededAt instanceof StoreTimestamp ? succeededAt : undefined,
   };
 }
@@ -116,7 +118,8 @@ export function createPaymentIntents(deps: PaymentIntentsDeps): PaymentIntents {
           amount,
           currency,
           status: 'requires_payment_method',
-          metadata,
+          // Kept as the hosted provider keeps it, so that an order too large for it fails here too.
+          metadata: toProviderMetadata(metadata),
           createdAt: StoreTimestamp.fromDate(clock.now()),
         },
         { merge: false },

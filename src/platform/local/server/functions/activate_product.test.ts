@@ -40,6 +40,7 @@ async function activate(
     log: createMemoryDebugLog(null),
     serverSecret: options.secret ?? 'test-secret',
     payments: createTestPaymentIntents(store).intents,
+    outside: {} as never,
   };
   const outcome = await activateProduct
     .run(context, { ...ARGS, ...options.args })

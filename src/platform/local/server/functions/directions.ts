@@ -1,15 +1,13 @@
 import { CallableError } from '../../../callable_functions';
-import { demoNetwork } from '../network/demo_network';
-import { directionsRoute } from '../network/directions_route';
-import { planJourneys, type JourneyRequest } from '../network/journey_search';
+import type { JourneyRequest } from '../network/journey_parts';
 import type { LocalFunction } from './local_function';
 import { numberArgument, optionalSecondsArgument } from './network_arguments';
 
-/** Journeys through the demonstration network as the routes of a Google Directions answer. */
+/** Journeys by bus between two positions, as the routes of a Google Directions answer. */
 export const directions: LocalFunction = {
   name: 'directions',
   allowUnauthenticated: true,
-  run: async (_context, args) => {
+  run: async ({ outside }, args) => {
     const departAt = optionalSecondsArgument(args, 'depTime');
     const arriveBy = optionalSecondsArgument(args, 'arrTime');
     if ((departAt === undefined) === (arriveBy === undefined)) {
@@ -21,7 +19,6 @@ export const directions: LocalFunction = {
       ...(departAt === undefined ? {} : { departAt }),
       ...(arriveBy === undefined ? {} : { arriveBy }),
     };
-    const network = demoNetwork();
-    return planJourneys(network, request).map((journey) => directionsRoute(network, journey, request));
+    return outside.planJourneys(request);
   },
 };

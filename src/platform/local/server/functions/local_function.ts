@@ -2,6 +2,7 @@ import type { Clock } from '../../../clock';
 import type { DebugLog } from '../../../debug_log';
 import type { AdminDocumentStore } from '../local_document_store';
 import type { PaymentIntents } from '../payment_intents';
+import type { OutsideServices } from './outside_services';
 
 /** What a back-end handler is given: the caller and the unrestricted store. */
 export interface LocalFunctionContext {
@@ -13,8 +14,10 @@ export interface LocalFunctionContext {
   readonly log: DebugLog;
   /** The back end's signing secret (session keys, server signatures); never sent to the app. */
   readonly serverSecret: string;
-  /** The card network's intents, which payments are prepared as. */
-  readonly payments: PaymentIntents;
+  /** The payment provider, which payments are prepared with. */
+  readonly payments: Pick<PaymentIntents, 'create'>;
+  /** The journey planner's outside data. */
+  readonly outside: OutsideServices;
 }
 
 /** One callable function of the local back end. */

@@ -1,15 +1,10 @@
-import { demoNetwork } from '../network/demo_network';
-import { reverseGeocodeAnswer } from '../network/reverse_geocode';
 import type { LocalFunction } from './local_function';
 import { numberArgument } from './network_arguments';
 
-/** The address of a position in the demonstration network, or no results outside it. */
+/** The address of a position, or no results where there is none. */
 export const lookupLocation: LocalFunction = {
   name: 'lookupLocation',
   allowUnauthenticated: true,
-  run: async (_context, args) =>
-    reverseGeocodeAnswer(demoNetwork(), {
-      lat: numberArgument(args, 'lat', 90),
-      lon: numberArgument(args, 'lon', 180),
-    }),
+  run: async ({ outside }, args) =>
+    outside.lookUpAddress({ lat: numberArgument(args, 'lat', 90), lon: numberArgument(args, 'lon', 180) }),
 };

@@ -9,6 +9,7 @@ import { createMemoryDebugLog } from '../../../memory_debug_log';
 import { createLocalCallableFunctions } from '../local_callable_functions';
 import { createLocationStandIn } from '../../device/location_stand_in';
 import { demoNetwork } from '../network/demo_network';
+import { localOutsideServices } from '../network/local_outside_services';
 import { londonInstant } from '../network/london_time';
 import { createRecordingCrashReporter } from '../../recording_crash_reporter';
 import { localFunctions } from './registry';
@@ -92,6 +93,7 @@ function build(now = summerMonday) {
     crash,
     serverSecret: 'test-secret',
     payments: {} as never,
+    outside: localOutsideServices(clock),
   });
   return { functions, clock, crash };
 }
