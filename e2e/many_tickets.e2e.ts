@@ -43,8 +43,21 @@ describe('a wallet of many tickets', () => {
     const notActivated = page.getByRole('group', { name: 'NOT ACTIVATED' });
     await notActivated.getByTestId('ticket-card-many-0').waitFor();
     const last = notActivated.getByTestId(`ticket-card-many-${COPIES - 1}`);
-    await scrollTo(wallet, last);
-    await last.getByRole('button', { name: /Activate ticket by/ }).click();
+    // The list goes on drawing cards ahead after a scroll and may shift the card under the pointer,
+    // so the tap is tried again on the card as it is then drawn.
+    const open = last.getByRole('button', { name: /Activate ticket by/ });
+    await expect
+      .poll(
+        async () => {
+          await scrollTo(wallet, last);
+          return open.click({ timeout: 2_000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await page.getByTestId('product-screen').waitFor();
     await page.getByRole('link', { name: 'Home, back' }).click();
     await notActivated.waitFor();
