@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { ProductStatus, type Product } from '../ticketing/product';
 import { screenPalette } from '../views/common/app_theme';
 import { Picture } from '../views/common/picture';
 import { ticketPictureName } from '../views/common/pictures';
-import { ticketCardLines } from './ticket_card_lines';
+import type { TicketCardState } from './wallet_grouping';
 
 const ACTIVE_BACKGROUND = '#c8e6c9';
 const HIGHLIGHT_ALPHA = 30 / 255;
@@ -15,19 +16,21 @@ function highlight(rgb: string): string {
 }
 
 interface Props {
-  product: Product;
-  /** The ticket's status on this device, evaluated for this build. */
-  status: ProductStatus;
-  onOpen: () => void;
+  /** The ticket with its status on this device and its lines, worked out by the wallet. */
+  card: TicketCardState;
+  onOpen: (product: Product) => void;
 }
 
-/** One ticket of the wallet; a tap opens its page. */
-export function TicketCard({ product, status, onOpen }: Props) {
+/**
+ * One ticket of the wallet; a tap opens its page. Drawn again only when the
+ * wallet works the card out afresh, not on every redraw of the wallet.
+ */
+export const TicketCard = memo(function TicketCard({ card, onOpen }: Props) {
   const theme = useTheme();
+  const { product, status, lines } = card;
   const active = status === ProductStatus.active;
-  const lines = ticketCardLines(product, status);
   return (
-    <Card
+    <View
       style={[styles.card, { backgroundColor: active ? ACTIVE_BACKGROUND : '#ffffff' }]}
       role="group"
       accessibilityLabel={lines.productName}
@@ -38,7 +41,7 @@ export function TicketCard({ product, status, onOpen }: Props) {
       <TouchableRipple
         accessibilityRole="button"
         rippleColor={highlight(theme.colors.primary)}
-        onPress={onOpen}
+        onPress={() => onOpen(product)}
         borderless
         style={styles.ripple}
       >
@@ -57,12 +60,23 @@ export function TicketCard({ product, status, onOpen }: Props) {
           </View>
         </View>
       </TouchableRipple>
-    </Card>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 4, marginVertical: 8 },
+  // An elevated card's look as a plain view: the paper card's animated layers cost a long
+  // list several times as much to draw while it scrolls.
+  card: {
+    marginHorizontal: 4,
+    marginVertical: 8,
+    borderRadius: 12,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 12 },
   picture: { width: 50, height: 50 },

@@ -1,10 +1,18 @@
 import { ProductStatus, type Product } from '../ticketing/product';
 import type { TicketUpdate } from '../ticketing/ticket_updates';
 import { unreadableOrder, type OrderEntry, type UnreadableOrder } from '../views/common/use_order_entries';
+import { ticketCardLines, type TicketCardLines } from './ticket_card_lines';
+
+/** A ticket's card: its status on this device and what the card says, worked out together. */
+export interface TicketCardState {
+  readonly kind: 'ticket';
+  readonly product: Product;
+  readonly status: ProductStatus;
+  readonly lines: TicketCardLines;
+}
 
 /** One card of the wallet: a ticket with its status, or an order that cannot be shown. */
-export type WalletCard =
-  { readonly kind: 'ticket'; readonly product: Product; readonly status: ProductStatus } | UnreadableOrder;
+export type WalletCard = TicketCardState | UnreadableOrder;
 
 export interface WalletGroups {
   /** The tickets active on this device. */
@@ -31,15 +39,17 @@ export function groupWallet(entries: readonly OrderEntry[], deviceId: string): W
     }
     const { product } = entry;
     let evaluation;
+    let lines;
     try {
       evaluation = product.evaluate(deviceId);
+      lines = ticketCardLines(product, evaluation.status);
     } catch (error) {
       other.push(unreadableOrder(product.document, error));
       continue;
     }
     updates.push({ product, updates: evaluation.updates });
-    const card: WalletCard = { kind: 'ticket', product, status: evaluation.status };
-    (evaluation.status === ProductStatus.active ? activated : other).push(card);
+    const { status } = evaluation;
+    (status === ProductStatus.active ? activated : other).push({ kind: 'ticket', product, status, lines });
   }
   return { activated, other, updates };
 }

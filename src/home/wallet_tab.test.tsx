@@ -68,10 +68,10 @@ describe('the wallet tab', () => {
     ]);
 
     // Light green for the active ones, white for the rest; the carnet's own picture.
-    expect(screen.getByTestId('ticket-card-activeHere-container')).toHaveStyle({
+    expect(screen.getByTestId('ticket-card-activeHere')).toHaveStyle({
       backgroundColor: '#c8e6c9',
     });
-    expect(screen.getByTestId('ticket-card-elsewhere-container')).toHaveStyle({ backgroundColor: '#ffffff' });
+    expect(screen.getByTestId('ticket-card-elsewhere')).toHaveStyle({ backgroundColor: '#ffffff' });
     // The pictures are decorative, so hidden from screen readers.
     const picture = (name: RegExp) =>
       within(card(name)).getByTestId(/^picture-/, { includeHiddenElements: true }).props.testID;

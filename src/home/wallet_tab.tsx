@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { JourneyPlannerFavouriteStops } from '../journey_planner/favourite_stops';
 import { JourneyPlannerSearch } from '../journey_planner/journey_planner_search';
+import type { JourneySearch } from '../journey_planner/journey_search';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { liveOrdersQuery } from '../models/store_queries';
 import type { Product } from '../ticketing/product';
@@ -13,10 +14,10 @@ import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
 import { UnreadableTicketCard } from '../views/common/unreadable_ticket_card';
 import { nextBoundaryOf, useOrderEntries, type OrderEntry } from '../views/common/use_order_entries';
-import { useRedrawAt } from '../views/common/use_redraw_at';
+import { useShownUntilBoundary, type ShownUntil } from '../views/common/use_redraw_at';
 import { useTicketUpdates } from '../views/common/use_ticket_updates';
 import { useDeviceId, useHomeModel } from './home_model_context';
-import { groupWallet, type WalletCard } from './wallet_grouping';
+import { groupWallet, type WalletCard, type WalletGroups } from './wallet_grouping';
 import { TicketCard } from './ticket_card';
 import { ActivityIndicator } from '../views/common/waiting_indicator';
 
@@ -32,17 +33,84 @@ export function WalletTab() {
   return <WalletList key={attempt} onRetry={() => setAttempt((count) => count + 1)} />;
 }
 
+/** What the list holds between the search box and the favourite stops. */
+type WalletPart =
+  | { readonly kind: 'failure'; readonly error: Error }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'group'; readonly title: string; readonly cards: readonly WalletCard[] };
+
+/** A group's part of the list; none at all without cards. */
+const groupPart = (title: string, cards: readonly WalletCard[]): WalletPart[] =>
+  cards.length === 0 ? [] : [{ kind: 'group', title, cards }];
+
+const keyOfPart = (part: WalletPart): string => (part.kind === 'group' ? part.title : part.kind);
+
+/** Every status needs this device's identifier, so the tickets wait for it as for their query. */
+interface WalletSource {
+  readonly entries: readonly OrderEntry[];
+  readonly deviceId: string;
+}
+
+/**
+ * The groups from one evaluation of every ticket, and the boundary until
+ * which it holds; the boundary is taken first, so a boundary passing in
+ * between only brings the next evaluation forward.
+ */
+function workOutWallet({ entries, deviceId }: WalletSource): ShownUntil<WalletGroups> {
+  const next = nextBoundaryOf(entries);
+  return { shown: groupWallet(entries, deviceId), next };
+}
+
 function WalletList({ onRetry }: { onRetry: () => void }) {
   const model = useHomeModel();
   const orders = useOrderEntries(liveOrdersQuery);
-  // Every status needs this device's identifier, fetched when the home screen was made.
   const deviceId = useDeviceId();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const theme = useTheme();
+  const entries = orders.kind === 'ready' ? orders.documents : undefined;
+  const source = useMemo(
+    () => (entries === undefined || deviceId === undefined ? undefined : { entries, deviceId }),
+    [entries, deviceId],
+  );
   // A ticket that expires, or a carnet day that ends, moves to its group when it happens.
-  useRedrawAt(orders.kind === 'ready' ? nextBoundaryOf(orders.documents) : undefined);
+  const groups = useShownUntilBoundary(source, (held) =>
+    held === undefined ? { shown: undefined, next: undefined } : workOutWallet(held),
+  );
+  useTicketUpdates(groups?.updates ?? []);
+  const parts = useMemo((): readonly WalletPart[] => {
+    if (orders.kind === 'error') return [{ kind: 'failure', error: orders.error }];
+    if (groups === undefined) return [];
+    if (groups.activated.length + groups.other.length === 0) return [{ kind: 'empty' }];
+    return [...groupPart('ACTIVATED', groups.activated), ...groupPart('NOT ACTIVATED', groups.other)];
+  }, [orders, groups]);
 
-  if (orders.kind === 'loading' || (orders.kind === 'ready' && deviceId === undefined)) {
+  const onOpen = useCallback(
+    (product: Product) => navigation.navigate('Ticket', { orderId: product.ticketId }),
+    [navigation],
+  );
+  const onBuy = useCallback(() => model.showTab('buy'), [model]);
+  const onPlan = useCallback((search: JourneySearch) => model.handOverPlan(search), [model]);
+  const renderPart: ListRenderItem<WalletPart> = useCallback(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'failure':
+          return (
+            <LoadFailureNotice
+              error={item.error}
+              message="Your tickets can’t be loaded right now. Please check that you have an internet connection."
+              context="wallet orders query"
+              onRetry={onRetry}
+            />
+          );
+        case 'empty':
+          return <EmptyWallet onBuy={onBuy} />;
+        case 'group':
+          return <TicketGroup title={item.title} cards={item.cards} onOpen={onOpen} />;
+      }
+    },
+    [onRetry, onBuy, onOpen],
+  );
+
+  if (orders.kind === 'loading' || (orders.kind === 'ready' && groups === undefined)) {
     return (
       <View style={styles.centred} testID="wallet-tab">
         <ActivityIndicator size="large" accessibilityLabel="Loading your tickets" />
@@ -51,7 +119,24 @@ function WalletList({ onRetry }: { onRetry: () => void }) {
   }
   return (
     // Taps land on a place suggestion even while the keyboard is up.
-    <ScrollView testID="wallet-tab" contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+    <FlatList
+      testID="wallet-tab"
+      data={parts}
+      keyExtractor={keyOfPart}
+      renderItem={renderPart}
+      ListHeaderComponent={<WalletHeader onPlan={onPlan} />}
+      ListFooterComponent={JourneyPlannerFavouriteStops}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+/** The header picture and the green "Plan a journey" box. */
+const WalletHeader = memo(function WalletHeader({ onPlan }: { onPlan: (search: JourneySearch) => void }) {
+  const theme = useTheme();
+  return (
+    <>
       <View style={styles.header}>
         <Picture name="header" style={styles.fill} />
       </View>
@@ -62,71 +147,52 @@ function WalletList({ onRetry }: { onRetry: () => void }) {
         <JourneyPlannerSearch
           showButton
           buttonStyle={{ mode: 'contained', buttonColor: theme.colors.primary }}
-          onSubmit={(search) => model.handOverPlan(search)}
+          onSubmit={onPlan}
         />
       </View>
-      {orders.kind === 'error' ? (
-        <LoadFailureNotice
-          error={orders.error}
-          message="Your tickets can’t be loaded right now. Please check that you have an internet connection."
-          context="wallet orders query"
-          onRetry={onRetry}
-        />
-      ) : (
-        <WalletTickets
-          entries={orders.documents}
-          deviceId={deviceId ?? ''}
-          onOpen={(product) => navigation.navigate('Ticket', { orderId: product.ticketId })}
-          onBuy={() => model.showTab('buy')}
-        />
-      )}
-      <JourneyPlannerFavouriteStops />
-    </ScrollView>
-  );
-}
-
-interface TicketsProps {
-  entries: readonly OrderEntry[];
-  deviceId: string;
-  onOpen: (product: Product) => void;
-  onBuy: () => void;
-}
-
-function WalletTickets({ entries, deviceId, onOpen, onBuy }: TicketsProps) {
-  const groups = groupWallet(entries, deviceId);
-  useTicketUpdates(groups.updates);
-  if (entries.length === 0) return <EmptyWallet onBuy={onBuy} />;
-  const card = (entry: WalletCard) =>
-    entry.kind === 'unreadable' ? (
-      <UnreadableTicketCard key={entry.snapshot.path} order={entry} />
-    ) : (
-      <TicketCard
-        key={entry.product.document.path}
-        product={entry.product}
-        status={entry.status}
-        onOpen={() => onOpen(entry.product)}
-      />
-    );
-  return (
-    <>
-      <TicketGroup title="ACTIVATED">{groups.activated.map(card)}</TicketGroup>
-      <TicketGroup title="NOT ACTIVATED">{groups.other.map(card)}</TicketGroup>
     </>
   );
+});
+
+const keyOfCard = (card: WalletCard): string =>
+  card.kind === 'ticket' ? card.product.document.path : card.snapshot.path;
+
+interface GroupProps {
+  title: string;
+  cards: readonly WalletCard[];
+  onOpen: (product: Product) => void;
 }
 
-/** A header and its cards; nothing at all without cards. */
-function TicketGroup({ title, children }: { title: string; children: ReactNode[] }) {
-  if (children.length === 0) return null;
+/**
+ * A header and its cards, in a list of its own inside the wallet's, so that
+ * the group holds its cards and only those near the screen are drawn.
+ */
+const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupProps) {
+  const renderCard: ListRenderItem<WalletCard> = useCallback(
+    ({ item }) =>
+      item.kind === 'unreadable' ? (
+        <UnreadableTicketCard order={item} />
+      ) : (
+        <TicketCard card={item} onOpen={onOpen} />
+      ),
+    [onOpen],
+  );
   return (
     <View role="group" aria-label={title} style={styles.group}>
       <Text variant="bodyLarge" style={styles.groupHeading} role="heading" aria-level={2}>
         {title}
       </Text>
-      {children}
+      {/* Two screens' worth of cards, drawn one at a time, keep a fast scroll's tasks short. */}
+      <FlatList
+        data={cards}
+        keyExtractor={keyOfCard}
+        renderItem={renderCard}
+        windowSize={5}
+        maxToRenderPerBatch={1}
+      />
     </View>
   );
-}
+});
 
 function EmptyWallet({ onBuy }: { onBuy: () => void }) {
   return (

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { allOrdersQuery } from '../models/store_queries';
 import type { Product } from '../ticketing/product';
@@ -8,8 +8,13 @@ import { LoadFailureNotice } from './common/load_failure_notice';
 import { Picture } from './common/picture';
 import { ticketPictureName } from './common/pictures';
 import { UnreadableTicketCard } from './common/unreadable_ticket_card';
-import { nextBoundaryOf, useOrderEntries, type OrderEntry } from './common/use_order_entries';
-import { useRedrawAt } from './common/use_redraw_at';
+import {
+  nextBoundaryOf,
+  useOrderEntries,
+  type OrderEntry,
+  type UnreadableOrder,
+} from './common/use_order_entries';
+import { useShownUntilBoundary, type ShownUntil } from './common/use_redraw_at';
 import { purchaseHistoryLines } from './purchase_history_lines';
 import { ActivityIndicator } from './common/waiting_indicator';
 
@@ -23,10 +28,34 @@ export function PurchaseHistoryScreen() {
   return <PurchaseHistoryList key={attempt} onRetry={() => setAttempt((count) => count + 1)} />;
 }
 
+/** A bought ticket and the lines of its card, or an order that cannot be shown. */
+type HistoryCard =
+  { readonly kind: 'ticket'; readonly product: Product; readonly lines: readonly string[] } | UnreadableOrder;
+
+/** Every card's lines, and the boundary until which they hold (taken first, as in the wallet). */
+function workOutHistory(entries: readonly OrderEntry[] | undefined): ShownUntil<readonly HistoryCard[]> {
+  if (entries === undefined) return { shown: [], next: undefined };
+  const next = nextBoundaryOf(entries);
+  const shown = entries.map((entry): HistoryCard =>
+    entry.kind === 'ticket'
+      ? {
+          kind: 'ticket',
+          product: entry.product,
+          lines: [
+            entry.product.scheme.toUpperCase(),
+            entry.product.productName,
+            ...purchaseHistoryLines(entry.product),
+          ],
+        }
+      : entry,
+  );
+  return { shown, next };
+}
+
 function PurchaseHistoryList({ onRetry }: { onRetry: () => void }) {
   const orders = useOrderEntries(allOrdersQuery);
-  // A carnet's dates follow its day in use, so the list is drawn again when that day ends.
-  useRedrawAt(orders.kind === 'ready' ? nextBoundaryOf(orders.documents) : undefined);
+  // A carnet's dates follow its day in use, so the cards are worked out again when that day ends.
+  const cards = useShownUntilBoundary(orders.kind === 'ready' ? orders.documents : undefined, workOutHistory);
   switch (orders.kind) {
     case 'loading':
       return (
@@ -55,27 +84,28 @@ function PurchaseHistoryList({ onRetry }: { onRetry: () => void }) {
       return (
         <FlatList
           testID="purchase-history-screen"
-          data={orders.documents}
+          data={cards}
           keyExtractor={keyOf}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) =>
-            item.kind === 'ticket' ? (
-              <PurchaseCard product={item.product} />
-            ) : (
-              <UnreadableTicketCard order={item} />
-            )
-          }
+          renderItem={renderCard}
         />
       );
   }
 }
 
-function keyOf(entry: OrderEntry): string {
-  return entry.kind === 'ticket' ? entry.product.document.path : entry.snapshot.path;
+function keyOf(card: HistoryCard): string {
+  return card.kind === 'ticket' ? card.product.document.path : card.snapshot.path;
 }
 
-function PurchaseCard({ product }: { product: Product }) {
-  const lines = [product.scheme.toUpperCase(), product.productName, ...purchaseHistoryLines(product)];
+const renderCard: ListRenderItem<HistoryCard> = ({ item }) =>
+  item.kind === 'ticket' ? <PurchaseCard card={item} /> : <UnreadableTicketCard order={item} />;
+
+/** One bought ticket; drawn again only when the list works its lines out afresh. */
+const PurchaseCard = memo(function PurchaseCard({
+  card: { product, lines },
+}: {
+  card: Extract<HistoryCard, { kind: 'ticket' }>;
+}) {
   return (
     <Card
       style={styles.card}
@@ -99,7 +129,7 @@ function PurchaseCard({ product }: { product: Product }) {
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
