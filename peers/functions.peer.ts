@@ -188,7 +188,12 @@ describe('the functions on the Functions emulator, called by the app’s product
     expect(await codeOf(other.functions.call('activateProduct', ticket))).toBe('permission-denied');
     await expect(dana.functions.call('activateProduct', ticket)).resolves.toBeNull();
     // Delivered again: the activated order stays as it is, so it cannot be activated twice.
-    expect((await paymentSucceeded(danaUid, intentId)).status).toBe(200);
+    // The answer's text is compared too, so that a refusal shows which one it was.
+    const again = await paymentSucceeded(danaUid, intentId);
+    expect({ status: again.status, body: await again.text() }).toEqual({
+      status: 200,
+      body: `Recorded ${intentId}.`,
+    });
     expect(await codeOf(dana.functions.call('activateProduct', ticket))).toBe('failed-precondition');
   });
 });

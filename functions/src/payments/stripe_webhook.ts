@@ -34,8 +34,11 @@ export async function receiveStripeEvent(
   let event: Stripe.Event;
   try {
     event = deps.stripe.webhooks.constructEvent(rawBody, signature ?? '', deps.signingSecret);
-  } catch {
-    deps.log.log('Payment webhook: a delivery was refused, its signature does not verify');
+  } catch (error) {
+    // The reason stays in the log; the sender learns only that the delivery was refused.
+    deps.log.log(
+      `Payment webhook: a delivery was refused, its signature does not verify: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return { status: 400, body: 'The signature does not verify.' };
   }
   if (event.type !== 'payment_intent.succeeded') return { status: 200, body: `Ignored ${event.type}.` };
