@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fatalReports, openApp, signIn, type PageWithLocal } from './support/app_page';
+import { fatalReports, mapAtRest, openApp, signIn, type PageWithLocal } from './support/app_page';
 import { collectPageErrors, launchForFile } from './support/browser';
 
 const session = launchForFile();
@@ -42,21 +42,6 @@ async function openFromMarker(page: Page, marker: ReturnType<Page['getByRole']>)
   await row.click();
   await page.getByRole('dialog', { name: title, exact: true }).waitFor();
   return title;
-}
-
-/** The map's camera has come to rest and the stops near it are marked: its markers stay put. */
-async function mapAtRest(page: Page): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 30; i++) {
-    await page.waitForTimeout(400);
-    const seen = await page.evaluate(() =>
-      [...document.querySelectorAll('.leaflet-marker-pane, .leaflet-corvane-stops-pane')]
-        .map((pane) => pane.innerHTML)
-        .join(''),
-    );
-    if (seen === last) return;
-    last = seen;
-  }
 }
 
 /** The stop marker nearest the middle of the map, clear of the panels. */

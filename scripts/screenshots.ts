@@ -7,7 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/chromium_launcher';
-import { openApp, signIn } from '../e2e/support/app_page';
+import { mapAtRest, openApp, signIn } from '../e2e/support/app_page';
 import { serveStatic } from '../e2e/support/static_server';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -49,21 +49,6 @@ function recordedHash(): string | undefined {
 async function settle(page: Page): Promise<void> {
   // Lets transitions and the map's drawing finish.
   await page.waitForTimeout(800);
-}
-
-/** Waits until the map's camera has rested and its markers, chosen again after it rests, stay put. */
-async function mapAtRest(page: Page): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 30; i++) {
-    await page.waitForTimeout(400);
-    const seen = await page.evaluate(() =>
-      [...document.querySelectorAll('.leaflet-marker-pane, .leaflet-corvane-stops-pane')]
-        .map((pane) => pane.innerHTML)
-        .join(''),
-    );
-    if (seen === last) return;
-    last = seen;
-  }
 }
 
 async function signedIn(browser: Browser, baseUrl: string) {

@@ -50,6 +50,21 @@ export async function countBlankFrames(page: Page, ...fields: string[]): Promise
   return () => page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames);
 }
 
+/** Waits until the map's camera has rested and its markers, chosen again after it rests, stay put. */
+export async function mapAtRest(page: Page): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(400);
+    const seen = await page.evaluate(() =>
+      [...document.querySelectorAll('.leaflet-marker-pane, .leaflet-corvane-stops-pane')]
+        .map((pane) => pane.innerHTML)
+        .join(''),
+    );
+    if (seen === last) return;
+    last = seen;
+  }
+}
+
 export function appBarTitle(page: Page) {
   return page.getByTestId('app-bar-title');
 }

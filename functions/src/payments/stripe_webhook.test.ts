@@ -103,7 +103,10 @@ describe('stripeWebhook', () => {
     const { deliver, orders, lines } = await webhook();
     expect(await deliver(event('payment_intent.succeeded'), signature)).toMatchObject({ status: 400 });
     expect(await orders()).toEqual([]);
-    expect(lines).toEqual(['Payment webhook: a delivery was refused, its signature does not verify']);
+    // The library's reason is logged for the operator, never the secret itself.
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Payment webhook: a delivery was refused, its signature does not verify: ./);
+    expect(lines[0]).not.toContain(SIGNING_SECRET);
   });
 
   it.each(['payment_intent.created', 'payment_intent.payment_failed', 'charge.succeeded'])(
