@@ -43,7 +43,7 @@ async function timed(action: () => Promise<unknown>, done: () => Promise<unknown
   return performance.now() - start;
 }
 
-const stopMarker = (page: Page) => page.getByRole('button', { name: /^Bus stop / }).first();
+const stopMarker = (page: Page) => page.getByRole('button', { name: /^(Bus stop |\d+ bus stops )/ }).first();
 const qrCode = (page: Page) => page.getByRole('img', { name: 'qr code' });
 
 /** One passenger's visit: sign in, activate the Explorer One Day, show it, open the planner, then offline. */
