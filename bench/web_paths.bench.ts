@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { demo } from '../e2e/support/app_page';
+import { demo, stopMarkers } from '../e2e/support/app_page';
 import { launchBrowser } from '../e2e/support/chromium_launcher';
 import { serveStatic } from '../e2e/support/static_server';
 import { generateStopsText } from '../scripts/stops_fixture';
@@ -43,7 +43,7 @@ async function timed(action: () => Promise<unknown>, done: () => Promise<unknown
   return performance.now() - start;
 }
 
-const stopMarker = (page: Page) => page.getByRole('button', { name: /^(Bus stop |\d+ bus stops )/ }).first();
+const stopMarker = (page: Page) => stopMarkers(page).first();
 const qrCode = (page: Page) => page.getByRole('img', { name: 'qr code' });
 
 /** One passenger's visit: sign in, activate the Explorer One Day, show it, open the planner, then offline. */

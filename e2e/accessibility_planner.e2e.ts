@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility_audit';
-import { openApp, signIn } from './support/app_page';
+import { choosePlace, openApp, signIn, stopMarkers } from './support/app_page';
 import { launchForFile } from './support/browser';
 
 const session = launchForFile();
@@ -9,19 +9,6 @@ const { baseUrl } = session;
 
 // A Monday morning, while the demonstration network's buses run.
 const mondayMorning = new Date('2025-06-02T09:30:00+01:00');
-
-async function choosePlace(
-  page: Page,
-  field: 'Start Location' | 'End Location',
-  text: string,
-  place: string,
-) {
-  await page.getByRole('textbox', { name: field }).fill(text);
-  await page.getByRole('menuitem', { name: place, exact: true }).click();
-}
-
-// A stop alone ("Bus stop Ambrose Lane, N-bound") or stops drawn as one ("2 bus stops at Ambrose Lane").
-const stopMarkers = (page: Page) => page.getByRole('button', { name: /^(Bus stop |\d+ bus stops )/ });
 
 /**
  * Opens the first stop marker's stop from the keyboard: at once, from the list of the stops it

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fatalReports, mapAtRest, openApp, signIn, type PageWithLocal } from './support/app_page';
+import {
+  choosePlace,
+  fatalReports,
+  mapAtRest,
+  openApp,
+  signIn,
+  stopMarkers,
+  type PageWithLocal,
+} from './support/app_page';
 import { collectPageErrors, launchForFile } from './support/browser';
 
 const session = launchForFile();
@@ -13,19 +21,6 @@ async function openPlanner(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^Plan/ }).click();
   await page.getByRole('textbox', { name: 'Start Location' }).waitFor();
 }
-
-async function choosePlace(
-  page: Page,
-  field: 'Start Location' | 'End Location',
-  text: string,
-  place: string,
-) {
-  await page.getByRole('textbox', { name: field }).fill(text);
-  await page.getByRole('menuitem', { name: place, exact: true }).click();
-}
-
-// A stop alone ("Bus stop Ambrose Lane, N-bound") or stops drawn as one ("2 bus stops at Ambrose Lane").
-const stopMarkers = (page: Page) => page.getByRole('button', { name: /^(Bus stop |\d+ bus stops )/ });
 
 /** The stop a marker stands for, choosing the first offered when it stands for several; its title. */
 async function openFromMarker(page: Page, marker: ReturnType<Page['getByRole']>): Promise<string> {

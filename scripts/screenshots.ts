@@ -7,7 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/chromium_launcher';
-import { mapAtRest, openApp, signIn } from '../e2e/support/app_page';
+import { choosePlace, mapAtRest, openApp, signIn, stopMarkers } from '../e2e/support/app_page';
 import { serveStatic } from '../e2e/support/static_server';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -99,13 +99,8 @@ const planner: Shot = async (browser, baseUrl) => {
   const { context, page, errors } = await signedIn(browser, baseUrl);
   await signIn(page);
   await page.getByRole('tab', { name: /^Plan/ }).click();
-  for (const [field, text, place] of [
-    ['Start Location', 'Corvane Bus', 'Corvane Bus Station'],
-    ['End Location', 'Kingsmere', 'Kingsmere'],
-  ] as const) {
-    await page.getByRole('textbox', { name: field }).fill(text);
-    await page.getByRole('menuitem', { name: place, exact: true }).click();
-  }
+  await choosePlace(page, 'Start Location', 'Corvane Bus', 'Corvane Bus Station');
+  await choosePlace(page, 'End Location', 'Kingsmere', 'Kingsmere');
   await page.getByRole('button', { name: 'See Journey' }).first().waitFor();
   await mapAtRest(page);
   await settle(page);
@@ -118,8 +113,7 @@ const departures: Shot = async (browser, baseUrl) => {
   const { context, page, errors } = await signedIn(browser, baseUrl);
   await signIn(page);
   await page.getByRole('tab', { name: /^Plan/ }).click();
-  // A stop alone ("Bus stop …") or stops drawn as one ("2 bus stops at …").
-  const marker = page.getByRole('button', { name: /^(Bus stop |\d+ bus stops )/ }).first();
+  const marker = stopMarkers(page).first();
   await marker.waitFor();
   await mapAtRest(page);
   await marker.press('Enter');

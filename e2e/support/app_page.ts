@@ -50,6 +50,20 @@ export async function countBlankFrames(page: Page, ...fields: string[]): Promise
   return () => page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames);
 }
 
+/** Types into a place field and picks the suggestion named `place`. */
+export async function choosePlace(
+  page: Page,
+  field: 'Start Location' | 'End Location',
+  text: string,
+  place: string,
+): Promise<void> {
+  await page.getByRole('textbox', { name: field }).fill(text);
+  await page.getByRole('menuitem', { name: place, exact: true }).click();
+}
+
+// A stop alone ("Bus stop Ambrose Lane, N-bound") or stops drawn as one ("2 bus stops at Ambrose Lane").
+export const stopMarkers = (page: Page) => page.getByRole('button', { name: /^(Bus stop |\d+ bus stops )/ });
+
 /** Waits until the map's camera has rested and its markers, chosen again after it rests, stay put. */
 export async function mapAtRest(page: Page): Promise<void> {
   let last = '';
