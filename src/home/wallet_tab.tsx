@@ -195,13 +195,14 @@ const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupPro
       <Text variant="bodyLarge" style={styles.groupHeading} role="heading" aria-level={2}>
         {title}
       </Text>
-      {/* Two screens' worth of cards, drawn one at a time, keep a fast scroll's tasks short. */}
+      {/* Two screens' worth of cards ahead, drawn a few at a time: one at a time, a fast scroll
+          spends more on measuring the cards than on drawing them. */}
       <FlatList
         data={cards}
         keyExtractor={keyOfCard}
         renderItem={renderCard}
         windowSize={5}
-        maxToRenderPerBatch={1}
+        maxToRenderPerBatch={3}
       />
     </View>
   );
