@@ -15,6 +15,10 @@ const readIndex = (assets: AppAssets, path: ByteAssetPath): Promise<IndexRead> =
     (error: unknown) => ({ error }),
   );
 
+// Dropped as a browser's decoder drops it, which the index was written after, whether or not
+// the platform's decoder keeps it.
+const withoutByteOrderMark = (text: string) => (text.startsWith('\uFEFF') ? text.slice(1) : text);
+
 /**
  * The stops file with the index built for it with the app, so that the JavaScript thread
  * neither splits nor indexes the file: a national file of 400,000 stops would hold it for
@@ -29,7 +33,7 @@ export async function readStopsFile({
   const indexPath = prebuiltIndex[path];
   // The readers load with the first planner, not with the app.
   const [text, index, { readStopsIndex }] = await Promise.all([
-    assets.readText(path),
+    assets.readText(path).then(withoutByteOrderMark),
     indexPath === undefined ? undefined : readIndex(assets, indexPath),
     import('./stops_index_file'),
   ]);

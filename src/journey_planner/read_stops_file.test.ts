@@ -64,6 +64,18 @@ describe('the stops file on Android', () => {
     expect(nearest(data)).toEqual(nearest(readIndexedStops(shipped)));
   });
 
+  it('loads the index of a file that opens with a byte-order mark, whether or not the text keeps it', async () => {
+    const marked = new Uint8Array([0xef, 0xbb, 0xbf, ...csv]);
+    const index = stopsIndexOf(marked);
+    for (const shipped of [`\uFEFF${text}`, text]) {
+      const assets = { ...androidAssets(index, shipped), contentHash: () => md5(marked) };
+      const { data, problems } = await read(assets);
+      expect(problems).toEqual([]);
+      expect(data.points.buffer).toBe(index.buffer);
+      expect(nearest(data)).toEqual(nearest(readIndexedStops(text)));
+    }
+  });
+
   it('reads and indexes the file without a word where the build ships no index', async () => {
     const { data, problems } = await read(androidAssets(undefined));
     expect(problems).toEqual([]);
