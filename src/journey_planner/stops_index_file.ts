@@ -45,7 +45,7 @@ export function writeStopsIndex(data: IndexedStopsData, sourceHash: string): Uin
 }
 
 /**
- * The stops of `text` from its prebuilt index, without reading the text: the positions and
+ * The stops of `text` from its prebuilt index, without splitting the text: the positions and
  * record bounds are views of `file`, and only the tree is copied out. Throws
  * `StopsIndexMismatch` unless the index was written for a file of `sourceHash` (the MD5 the
  * bundler recorded for the shipped stops file) and of the text's length, and is whole.
