@@ -31,7 +31,9 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const model = useHomeModel();
   // Sign-in, registration and sign-out each redraw the page.
   const uid = useSignedInUid();
-  const [tabs, setTabs] = useState(() => loadedSignedInView);
+  const [loadedTabs, setTabs] = useState(() => loadedSignedInView);
+  // Code loaded ahead shows the tabs in the very update that signs the passenger in.
+  const tabs = loadedTabs ?? loadedSignedInView;
   // A passenger still signed in from before sees a spinner, never the form, while the tabs load.
   const [startedSignedIn] = useState(() => uid !== null);
 
