@@ -39,16 +39,28 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
   const report = useReportProblem();
   const { map } = useServices();
 
-  // On the web the ticket page, the planner and its map load while the wallet is idle, ahead of the first tap.
-  useEffect(
-    () =>
-      loadAheadWhenIdle(() => {
-        Promise.all([preloadTicketPage(), preloadPlanTab(), map.preload()]).catch((error: unknown) =>
-          report('Loading the ticket page and the planner ahead', error),
-        );
-      }),
-    [report, map],
-  );
+  // On the web the ticket page's code loads while the wallet is idle, ahead of the first tap;
+  // the planner and its map follow at the next idle moment, so that a passenger tapping a
+  // ticket as soon as the wallet shows meets the ticket page's code alone.
+  useEffect(() => {
+    let stopped = false;
+    let cancel = loadAheadWhenIdle(() => {
+      preloadTicketPage()
+        .catch((error: unknown) => report('Loading the ticket page ahead', error))
+        .finally(() => {
+          if (stopped) return;
+          cancel = loadAheadWhenIdle(() => {
+            Promise.all([preloadPlanTab(), map.preload()]).catch((error: unknown) =>
+              report('Loading the planner ahead', error),
+            );
+          });
+        });
+    });
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [report, map]);
 
   const body: Record<TabKey, () => React.ReactNode> = {
     tickets: () => <WalletTab />,
