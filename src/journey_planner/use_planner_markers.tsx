@@ -68,7 +68,7 @@ export function usePlannerMarkers(
       reportProblem('Stop marker picture load', error),
     );
     guardedCall(
-      shared.stops.ensureLoaded(() => readStopsFile(assets, stopsAsset)),
+      shared.stops.ensureLoaded(() => readStopsFile({ assets, path: stopsAsset, reportProblem })),
       markNearestStops,
       (error) => reportProblem(`Stops file ${stopsAsset} read`, error),
     );
