@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { lazyPart } from '../views/common/lazy_part';
 import { useServices } from '../views/common/services_context';
@@ -23,21 +23,29 @@ export function PlanTab() {
   const model = useHomeModel();
   const { log } = useServices();
   const [args] = useState(() => takePlannerArgs(model.state).args);
+  // A tab switch is drawn at once, in one go: it shows the spinner, and the planner, a large
+  // tree, follows in a background render that gives the page back between its slices.
+  const drawPlanner = useDeferredValue(true, false);
   useEffect(() => {
     const taken = model.takePlannerArgs();
     if (taken !== null)
       log.log(`Planner opened with ${taken.start?.name ?? '?'} to ${taken.end?.name ?? '?'}`);
   }, [model, log]);
+  const waiting = <ActivityIndicator style={styles.fill} accessibilityLabel="Loading the map" />;
   return (
     <View style={styles.fill} testID="plan-tab">
-      <Suspense fallback={<ActivityIndicator style={styles.fill} accessibilityLabel="Loading the map" />}>
-        <JourneyPlanner
-          start={args?.start ?? null}
-          end={args?.end ?? null}
-          depTime={args?.depTime ?? null}
-          arrTime={args?.arrTime ?? null}
-          stopsAsset="assets/corvane_stops.csv"
-        />
+      <Suspense fallback={waiting}>
+        {drawPlanner ? (
+          <JourneyPlanner
+            start={args?.start ?? null}
+            end={args?.end ?? null}
+            depTime={args?.depTime ?? null}
+            arrTime={args?.arrTime ?? null}
+            stopsAsset="assets/corvane_stops.csv"
+          />
+        ) : (
+          waiting
+        )}
       </Suspense>
     </View>
   );
