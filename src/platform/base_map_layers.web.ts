@@ -120,11 +120,17 @@ export function addBaseMapLayers(map: L.Map, baseMap: BaseMap): BaseMapLayers {
       }).addTo(names);
     }
   };
-  // Names wait for the roads and areas under them.
+  // Names wait for the roads and areas under them, and are placed again in a task of their own
+  // once the zoom or the markers change, apart from the drawing that changed them.
   let named = false;
+  let naming: ReturnType<typeof setTimeout> | undefined;
+  const placeNamesSoon = () => {
+    clearTimeout(naming);
+    if (named) naming = setTimeout(placeNames, 0);
+  };
   const onZoom = () => {
     styleRoads();
-    if (named) placeNames();
+    placeNamesSoon();
   };
   map.on('zoomend', onZoom);
   styleRoads();
@@ -139,19 +145,14 @@ export function addBaseMapLayers(map: L.Map, baseMap: BaseMap): BaseMapLayers {
         interactive: false,
       },
     );
+  const adding = (group: L.LayerGroup, layer: () => L.Layer) => () => {
+    group.addLayer(layer());
+  };
   const cancel = runInSlices([
-    ...baseMap.areas.map((area) => () => areas.addLayer(areaLayer(area))),
+    ...baseMap.areas.map((area) => adding(areas, () => areaLayer(area))),
     // Casings first, so that crossing roads join without a seam.
-    ...roads.map(
-      ({ casing }) =>
-        () =>
-          roadLayer.addLayer(casing),
-    ),
-    ...roads.map(
-      ({ fill }) =>
-        () =>
-          roadLayer.addLayer(fill),
-    ),
+    ...roads.map((road) => adding(roadLayer, () => road.casing)),
+    ...roads.map((road) => adding(roadLayer, () => road.fill)),
     () => {
       named = true;
       placeNames();
@@ -160,10 +161,11 @@ export function addBaseMapLayers(map: L.Map, baseMap: BaseMap): BaseMapLayers {
   return {
     placeNames(shown) {
       markers = shown;
-      if (named) placeNames();
+      placeNamesSoon();
     },
     remove() {
       cancel();
+      clearTimeout(naming);
       map.off('zoomend', onZoom);
       areas.remove();
       roadLayer.remove();
