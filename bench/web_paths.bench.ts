@@ -100,6 +100,8 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
     );
     // As a passenger taps: a moment after the wallet shows, while the idle app has loaded ahead.
     await page.getByRole('link', { name: 'Home, back' }).click();
+    // Reload only once the wallet is back, so the reload does not cut that navigation short.
+    await activeTicket.waitFor({ timeout: 120_000 });
     await page.reload();
     await activeTicket.waitFor({ timeout: 120_000 });
     await page.waitForTimeout(1_000);

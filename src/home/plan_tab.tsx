@@ -5,6 +5,7 @@ import { loadStops } from '../journey_planner/load_stops';
 import { usePlannerShared } from '../journey_planner/planner_shared_context';
 import { lazyPart } from '../views/common/lazy_part';
 import { useServices } from '../views/common/services_context';
+import { useReportProblem } from '../views/common/use_report_problem';
 import { useHomeModel } from './home_model_context';
 import { takePlannerArgs } from './home_state';
 import { ActivityIndicator } from '../views/common/waiting_indicator';
@@ -28,15 +29,16 @@ export function PlanTab() {
   const model = useHomeModel();
   const { log, assets } = useServices();
   const shared = usePlannerShared();
+  const reportProblem = useReportProblem();
   const [args] = useState(() => takePlannerArgs(model.state).args);
   // The stops file is read from the tab's first moment, in a task after the tab switch, not
   // once the planner is drawn. The planner waits for this same read and reports a failure.
   useEffect(() => {
     const timer = setTimeout(() => {
-      loadStops(shared, assets, STOPS_FILE).catch(() => undefined);
+      loadStops(shared, { assets, path: STOPS_FILE, reportProblem }).catch(() => undefined);
     }, 0);
     return () => clearTimeout(timer);
-  }, [shared, assets]);
+  }, [shared, assets, reportProblem]);
   // A tab switch is drawn at once, in one go: it shows the spinner, and the planner, a large
   // tree, follows in a background render that gives the page back between its slices.
   const drawPlanner = useDeferredValue(true, false);

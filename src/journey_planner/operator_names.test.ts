@@ -28,6 +28,8 @@ function assetsAnswering(...answers: (string | Error)[]) {
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer ?? '');
     },
     locate: () => Promise.reject(new Error('The operators file is only read')),
+    readBytes: () => Promise.resolve(undefined),
+    contentHash: () => undefined,
   };
   return { assets, reads: () => reads };
 }

@@ -67,7 +67,7 @@ export function usePlannerMarkers(
     guardedCall(map.loadMarkerImage(busStopPicture, STOP_ICON_SIZE), setStopIcon, (error) =>
       reportProblem('Stop marker picture load', error),
     );
-    guardedCall(loadStops(shared, assets, stopsAsset), markNearestStops, (error) =>
+    guardedCall(loadStops(shared, { assets, path: stopsAsset, reportProblem }), markNearestStops, (error) =>
       reportProblem(`Stops file ${stopsAsset} read`, error),
     );
   }, [guardedCall, reportProblem, shared, assets, map, stopsAsset, markNearestStops]);

@@ -1,16 +1,25 @@
 import { Asset } from 'expo-asset';
-import type { AppAssets, TextAssetPath } from './app_assets';
+import type { AppAssets, ByteAssetPath, TextAssetPath } from './app_assets';
+import { bundledBytes } from './bundled_bytes';
 
 /** What `require()` of a bundled file gives the bundler: a module id natively, a URL on the web. */
 export type AssetModule = number | string;
 export type TextAssetModules = Readonly<Record<TextAssetPath, AssetModule>>;
 
-/** Reads bundled text files; the caller maps each asset path to its `require()`d module. */
+/** The files a platform ships to be read as bytes, and how it reads a file's bytes from its address. */
+export interface BundledBytes {
+  readonly modules: Readonly<Partial<Record<ByteAssetPath, AssetModule>>>;
+  read(address: string): Promise<Uint8Array>;
+}
+
+const locateModule = async (module: AssetModule) => {
+  const asset = await Asset.fromModule(module).downloadAsync();
+  return asset.localUri ?? asset.uri;
+};
+
+/** Reads bundled files; the caller maps each text asset's path to its `require()`d module. */
 export function createAppAssets(modules: TextAssetModules): AppAssets {
-  const locate = async (path: TextAssetPath) => {
-    const asset = await Asset.fromModule(modules[path]).downloadAsync();
-    return asset.localUri ?? asset.uri;
-  };
+  const locate = (path: TextAssetPath) => locateModule(modules[path]);
   return {
     locate,
     readText: async (path) => {
@@ -18,5 +27,11 @@ export function createAppAssets(modules: TextAssetModules): AppAssets {
       if (!response.ok) throw new Error(`Asset ${path} could not be read (${response.status})`);
       return response.text();
     },
+    readBytes: async (path) => {
+      const module = bundledBytes?.modules[path];
+      if (bundledBytes === undefined || module === undefined) return undefined;
+      return bundledBytes.read(await locateModule(module));
+    },
+    contentHash: (path) => Asset.fromModule(modules[path]).hash ?? undefined,
   } satisfies AppAssets;
 }

@@ -17,5 +17,8 @@ export function createLocalAppAssets(source: AssetSource): AppAssets {
     readText,
     // The text itself as the address, for a worker to fetch.
     locate: async (path) => `data:text/csv;charset=utf-8,${encodeURIComponent(await readText(path))}`,
+    // Texts only: the stops file is read and indexed from its text, as for a file shipped without an index.
+    readBytes: () => answerLater(() => undefined),
+    contentHash: () => undefined,
   } satisfies AppAssets;
 }
