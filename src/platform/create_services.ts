@@ -4,6 +4,7 @@ import { createDeviceBacking } from './local/backing';
 import { createDeviceLock } from './local/device_lock';
 import { exposeLocalControls, localDeviceOptions } from './local_device_options';
 import type { Services } from './services';
+import { lazyPlatformMap } from './lazy_platform_map';
 import { textAssetModules } from './text_asset_modules';
 
 /**
@@ -41,6 +42,7 @@ async function servicesOf(settings: DeploymentSettings, appVersion: string): Pro
     clock: systemClock,
     appVersion,
     paymentSheetView: PaymentSheetStandInView,
+    map: lazyPlatformMap(),
     // Bundled files are read the same way whichever back end answers.
     overrides: { assets: createAppAssets(textAssetModules) },
     ...localDeviceOptions(),
