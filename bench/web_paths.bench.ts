@@ -3,7 +3,9 @@
 // tap an active ticket → QR code, Plan tab → stop markers (with the shipped stops file and with
 // one of 400,000 stops, and the longest main-thread task meanwhile), and tap → QR code after a
 // reload with no network. Medians of a few runs. Makes a fresh web export in .bench/ first,
-// unless given the folder of one (npx tsx bench/web_paths.bench.ts DIR).
+// unless given the folder of one (npx tsx bench/web_paths.bench.ts DIR). The throttling slows
+// only the page's thread: work in a web worker (a sign-in's password check, the stops file) runs
+// at this machine's speed.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -25,6 +25,7 @@ import { ProgressOverlayProvider } from './views/common/progress_overlay';
 import { rootLinking, type RootStackParamList } from './views/common/routes';
 import { ScreenPartBoundary } from './views/common/screen_part_boundary';
 import { SettingsProvider } from './views/common/settings_context';
+import { PaperTransitions } from './views/common/paper_transitions';
 import { StorageNoticeBar } from './views/common/storage_notice_bar';
 import { createUnreadableOrders, UnreadableOrdersProvider } from './views/common/unreadable_orders';
 import { PurchaseHistoryScreen } from './views/purchase_history';
@@ -85,58 +86,64 @@ export function MyApp({ services, settings, reportFatal, model }: MyAppProps) {
           <FatalProvider value={reportFatal}>
             <SafeAreaProvider>
               <PaperProvider theme={theme} settings={paperSettings}>
-                <ProgressOverlayProvider>
-                  <AlertProvider>
-                    <HomeModelProvider value={model}>
-                      <PlannerSharedProvider value={planner}>
-                        <UnreadableOrdersProvider value={unreadableOrders}>
-                          <NavigationContainer
-                            theme={navigationTheme}
-                            linking={rootLinking}
-                            documentTitle={{ formatter: () => 'Corvane' }}
-                          >
-                            <Stack.Navigator
-                              screenOptions={{
-                                headerStyle: { backgroundColor: theme.colors.primary },
-                                headerTintColor: '#ffffff',
-                                headerTitle: PageTitle,
-                              }}
+                <PaperTransitions>
+                  <ProgressOverlayProvider>
+                    <AlertProvider>
+                      <HomeModelProvider value={model}>
+                        <PlannerSharedProvider value={planner}>
+                          <UnreadableOrdersProvider value={unreadableOrders}>
+                            <NavigationContainer
+                              theme={navigationTheme}
+                              linking={rootLinking}
+                              documentTitle={{ formatter: () => 'Corvane' }}
                             >
-                              <Stack.Screen
-                                name="Home"
-                                component={HomeScreen}
-                                options={{ headerShown: false }}
-                              />
-                              <Stack.Screen
-                                name="Register"
-                                component={Register}
-                                options={{ title: 'Register' }}
-                              />
-                              <Stack.Screen
-                                name="PurchaseHistory"
-                                component={PurchaseHistory}
-                                options={{ title: 'Purchase History' }}
-                              />
-                              <Stack.Screen
-                                name="AccountSettings"
-                                component={AccountSettings}
-                                options={{ title: 'Account Settings' }}
-                              />
-                              <Stack.Screen name="Ticket" component={Ticket} options={{ title: 'Ticket' }} />
-                              <Stack.Screen
-                                name="ViewJourney"
-                                component={ViewJourney}
-                                options={{ title: '' }}
-                              />
-                            </Stack.Navigator>
-                          </NavigationContainer>
-                          <StorageNoticeBar />
-                          {PaymentSheetView !== undefined && <PaymentSheetView />}
-                        </UnreadableOrdersProvider>
-                      </PlannerSharedProvider>
-                    </HomeModelProvider>
-                  </AlertProvider>
-                </ProgressOverlayProvider>
+                              <Stack.Navigator
+                                screenOptions={{
+                                  headerStyle: { backgroundColor: theme.colors.primary },
+                                  headerTintColor: '#ffffff',
+                                  headerTitle: PageTitle,
+                                }}
+                              >
+                                <Stack.Screen
+                                  name="Home"
+                                  component={HomeScreen}
+                                  options={{ headerShown: false }}
+                                />
+                                <Stack.Screen
+                                  name="Register"
+                                  component={Register}
+                                  options={{ title: 'Register' }}
+                                />
+                                <Stack.Screen
+                                  name="PurchaseHistory"
+                                  component={PurchaseHistory}
+                                  options={{ title: 'Purchase History' }}
+                                />
+                                <Stack.Screen
+                                  name="AccountSettings"
+                                  component={AccountSettings}
+                                  options={{ title: 'Account Settings' }}
+                                />
+                                <Stack.Screen
+                                  name="Ticket"
+                                  component={Ticket}
+                                  options={{ title: 'Ticket' }}
+                                />
+                                <Stack.Screen
+                                  name="ViewJourney"
+                                  component={ViewJourney}
+                                  options={{ title: '' }}
+                                />
+                              </Stack.Navigator>
+                            </NavigationContainer>
+                            <StorageNoticeBar />
+                            {PaymentSheetView !== undefined && <PaymentSheetView />}
+                          </UnreadableOrdersProvider>
+                        </PlannerSharedProvider>
+                      </HomeModelProvider>
+                    </AlertProvider>
+                  </ProgressOverlayProvider>
+                </PaperTransitions>
               </PaperProvider>
             </SafeAreaProvider>
           </FatalProvider>

@@ -28,13 +28,16 @@ export async function javaScriptBeforeSignIn(browser: Browser, exportDir: string
     );
     const page = await context.newPage();
     const bodies = new Map<string, Promise<Buffer>>();
+    // Code the idle sign-in form loads ahead for the tabs is not part of the first load.
+    let shown = false;
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script' && response.ok()) {
+      if (!shown && response.request().resourceType() === 'script' && response.ok()) {
         bodies.set(new URL(response.url()).pathname, response.body());
       }
     });
     await page.goto(url);
     await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 60_000 });
+    shown = true;
     const scripts = await Promise.all(
       [...bodies].map(async ([path, body]) => {
         const bytes = await body;

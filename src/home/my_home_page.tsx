@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { loadOnce } from '../platform/load_once';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
+import { loadAheadWhenIdle } from '../views/common/load_ahead';
+import { useReportProblem } from '../views/common/use_report_problem';
 import type { RootScreenProps } from '../views/common/routes';
 import { useSignedInUid } from '../views/common/use_signed_in_uid';
 import { HomeAppBar } from './home_app_bar';
@@ -11,24 +14,26 @@ import { ActivityIndicator } from '../views/common/waiting_indicator';
 
 type SignedInViewModule = typeof import('./signed_in_view');
 
-// The four tabs load at the first sign-in, so the page that asks for it stays small. Once loaded
-// they are kept, so that later sign-ins show them at once.
-let signedInViewModule: Promise<SignedInViewModule> | undefined;
+// The four tabs' code is left out of the page's first load, so the sign-in form shows sooner; on
+// the web it loads while the form is idle. Once loaded it is kept, so that later sign-ins show the
+// tabs at once; a load that failed is tried again at the next call.
 let loadedSignedInView: SignedInViewModule | undefined;
-function loadSignedInView(): Promise<SignedInViewModule> {
-  signedInViewModule ??= import('./signed_in_view').then((module) => (loadedSignedInView = module));
-  return signedInViewModule;
-}
+const loadSignedInView = loadOnce(() =>
+  import('./signed_in_view').then((module) => (loadedSignedInView = module)),
+);
 
 /** The app's single root screen (the product's name for it): the sign-in form, or the four tabs once signed in. */
 export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const services = useServices();
   const { auth, analytics } = services;
   const startTask = useStartTask();
+  const report = useReportProblem();
   const model = useHomeModel();
   // Sign-in, registration and sign-out each redraw the page.
   const uid = useSignedInUid();
-  const [tabs, setTabs] = useState(() => loadedSignedInView);
+  const [loadedTabs, setTabs] = useState(() => loadedSignedInView);
+  // Code loaded ahead shows the tabs in the very update that signs the passenger in.
+  const tabs = loadedTabs ?? loadedSignedInView;
   // A passenger still signed in from before sees a spinner, never the form, while the tabs load.
   const [startedSignedIn] = useState(() => uid !== null);
 
@@ -39,6 +44,13 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   useEffect(() => {
     if (uid !== null && tabs === undefined) startTask(async () => setTabs(await loadSignedInView()));
   }, [uid, tabs, startTask]);
+  // Signing in then waits only for the account's check, not for the tabs' code as well.
+  useEffect(() => {
+    if (uid !== null || tabs !== undefined) return;
+    return loadAheadWhenIdle(() => {
+      loadSignedInView().catch((error: unknown) => report('Loading the tabs ahead', error));
+    });
+  }, [uid, tabs, report]);
 
   // Fetched once per screen, at creation.
   useEffect(() => {

@@ -2,7 +2,6 @@ import type { DeploymentSettings } from '../deployment_settings';
 import { systemClock } from './clock';
 import { createDeviceBacking } from './local/backing';
 import { createDeviceLock } from './local/device_lock';
-import { exposeLocalControls, localDeviceOptions } from './local_device_options';
 import type { Services } from './services';
 import { lazyPlatformMap } from './lazy_platform_map';
 import { textAssetModules } from './text_asset_modules';
@@ -30,10 +29,16 @@ async function servicesOf(settings: DeploymentSettings, appVersion: string): Pro
       textAssets: textAssetModules,
     });
   }
-  const [{ createLocalServices }, { createAppAssets }, { PaymentSheetStandInView }] = await Promise.all([
+  const [
+    { createLocalServices },
+    { createAppAssets },
+    { PaymentSheetStandInView },
+    { exposeLocalControls, localDeviceOptions },
+  ] = await Promise.all([
     import('./local/create_local_services'),
     import('./bundled_assets'),
     import('./local/device/payment_sheet_stand_in_view'),
+    import('./local_device_options'),
   ]);
   const { services, controls } = await createLocalServices({
     settings,

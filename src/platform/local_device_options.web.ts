@@ -1,9 +1,13 @@
 import type { LocalServicesOptions } from './local/create_local_services';
 import type { LocalControls } from './local/local_controls';
+import { createWorkerBcrypt } from './local/worker_bcrypt';
 
-/** Browser specifics of the local back end: links open in a new tab. */
+/** Browser specifics of the local back end: links open in a new tab; passwords are hashed in a worker. */
 export function localDeviceOptions(): Partial<LocalServicesOptions> {
-  return { openUrl: (url) => void window.open(url, '_blank', 'noopener') };
+  return {
+    openUrl: (url) => void window.open(url, '_blank', 'noopener'),
+    bcryptEngine: (report) => createWorkerBcrypt(report),
+  };
 }
 
 /**

@@ -23,7 +23,7 @@ import { createLocalPreferences } from './local_preferences';
 import { createLocationStandIn } from './device/location_stand_in';
 import { createMemoryDebugLog } from '../memory_debug_log';
 import { createNfcStandIn } from './device/nfc_stand_in';
-import { createBcryptHasher } from './server/password_hasher';
+import { createBcryptHasher, type BcryptEngine } from './server/password_hasher';
 import { createPaymentIntents } from './server/payment_intents';
 import {
   createPaymentSheetStandIn,
@@ -56,6 +56,8 @@ export interface LocalServicesOptions {
   readonly clock: Clock;
   /** bcrypt cost; tests pass the lowest, 4. */
   readonly passwordHashCost?: number;
+  /** What works out the bcrypt hashes: this thread by default (the browser passes a worker). */
+  readonly bcryptEngine?: (report: ProblemReport) => BcryptEngine;
   /** Used only where the platform has no Web Crypto (native builds pass expo-crypto's). */
   readonly randomBytes?: RandomBytes;
   /** The callable functions answered; the registry by default. */
@@ -99,7 +101,11 @@ export async function createLocalServices(
   const quarantine = createQuarantine(backing, report, notices);
 
   await migrateLegacyLayout(backing, quarantine);
-  const hasher = createBcryptHasher(options.passwordHashCost ?? defaultPasswordHashCost, randomBytes);
+  const hasher = createBcryptHasher(
+    options.passwordHashCost ?? defaultPasswordHashCost,
+    randomBytes,
+    options.bcryptEngine?.(report),
+  );
   const accounts = await AccountBook.open({ backing, quarantine, hasher, randomBytes, lock: options.lock });
   const adminStore = await openLocalDocumentStore(backing, quarantine, options.lock);
   await runSeed({ store: adminStore, accounts, settings, clock }, report, options.seedSteps);
