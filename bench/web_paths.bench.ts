@@ -2,14 +2,14 @@
 // as it is and throttled 4× (a mid-range phone): page load → sign-in field, sign-in → wallet,
 // tap an active ticket → QR code, Plan tab → stop markers (with the shipped stops file and with
 // one of 400,000 stops, and the longest main-thread task meanwhile), and tap → QR code after a
-// reload with no network. Medians of a few runs. Makes a fresh web export in .bench/ first,
-// unless given the folder of one (npx tsx bench/web_paths.bench.ts DIR). The throttling slows
-// only the page's thread: work in a web worker (a sign-in's password check, the stops file) runs
-// at this machine's speed.
+// reload with no network; each tap also timed in the page, from the press to the code drawn.
+// Medians of a few runs. Makes a fresh web export in .bench/ first, unless given the folder of
+// one (npx tsx bench/web_paths.bench.ts DIR). The throttling slows only the page's thread: work
+// in a web worker (a sign-in's password check, the stops file) runs at this machine's speed.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { demo, stopMarkers } from '../e2e/support/app_page';
 import { launchBrowser } from '../e2e/support/chromium_launcher';
 import { serveStatic } from '../e2e/support/static_server';
@@ -45,6 +45,31 @@ async function timed(action: () => Promise<unknown>, done: () => Promise<unknown
   return performance.now() - start;
 }
 
+/**
+ * In the page, from a press on a ticket card to the first frame drawn with the QR code; it
+ * leaves out the test driver's own waits for a busy page before and after its click. Given as
+ * text, so that nothing the bench's compiler adds to functions reaches the page.
+ */
+const TIME_TAP_TO_QR = `addEventListener('pointerdown', (event) => {
+  if (!(event.target instanceof Element) || event.target.closest('[data-testid^="ticket-card-"]') === null) return;
+  const pressed = performance.now();
+  window.tapToQrDrawn = undefined;
+  const drawn = () => setTimeout(() => { window.tapToQrDrawn = performance.now() - pressed; });
+  const look = () =>
+    requestAnimationFrame(document.querySelector('[aria-label="qr code"]') === null ? look : drawn);
+  look();
+}, { capture: true });`;
+
+/** Taps a ticket card and waits for its QR code: the time from the click, and the time in the page. */
+async function timedTap(page: Page, card: Locator): Promise<[number, number]> {
+  const total = await timed(
+    () => card.click(),
+    () => qrCode(page).waitFor({ timeout: 120_000 }),
+  );
+  const inPage = await page.waitForFunction(() => (window as { tapToQrDrawn?: number }).tapToQrDrawn);
+  return [total, (await inPage.jsonValue()) as number];
+}
+
 const stopMarker = (page: Page) => stopMarkers(page).first();
 const qrCode = (page: Page) => page.getByRole('img', { name: 'qr code' });
 
@@ -52,6 +77,7 @@ const qrCode = (page: Page) => page.getByRole('img', { name: 'qr code' });
 async function visit(browser: Browser, url: string, rate: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
+    await context.addInitScript({ content: TIME_TAP_TO_QR });
     const page = await throttled(context, rate);
     const figures: Figures = {};
     figures['page load → sign-in field'] = await timed(
@@ -76,9 +102,9 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
     const activeTicket = page
       .getByRole('group', { name: 'ACTIVATED' })
       .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / });
-    figures['tap an active ticket → QR'] = await timed(
-      () => activeTicket.click(),
-      () => qrCode(page).waitFor({ timeout: 120_000 }),
+    [figures['tap an active ticket → QR'], figures['  press → QR drawn, in the page']] = await timedTap(
+      page,
+      activeTicket,
     );
     await page.getByRole('link', { name: 'Home, back' }).click();
     figures['Plan tab → stop markers'] = await timed(
@@ -96,10 +122,8 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
     await context.setOffline(true);
     await page.reload();
     await activeTicket.waitFor({ timeout: 120_000 });
-    figures['offline reload, tap at once → QR'] = await timed(
-      () => activeTicket.click(),
-      () => qrCode(page).waitFor({ timeout: 120_000 }),
-    );
+    [figures['offline reload, tap at once → QR'], figures['  press → QR drawn, in the page, at once']] =
+      await timedTap(page, activeTicket);
     // As a passenger taps: a moment after the wallet shows, while the idle app has loaded ahead.
     await page.getByRole('link', { name: 'Home, back' }).click();
     // Reload only once the wallet is back, so the reload does not cut that navigation short.
@@ -107,10 +131,8 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
     await page.reload();
     await activeTicket.waitFor({ timeout: 120_000 });
     await page.waitForTimeout(1_000);
-    figures['offline reload, tap after 1 s → QR'] = await timed(
-      () => activeTicket.click(),
-      () => qrCode(page).waitFor({ timeout: 120_000 }),
-    );
+    [figures['offline reload, tap after 1 s → QR'], figures['  press → QR drawn, in the page, after 1 s']] =
+      await timedTap(page, activeTicket);
     return figures;
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
@@ -21,6 +21,36 @@ interface Props {
   onLogout: () => Promise<void>;
 }
 
+type TabTouchableProps = Omit<
+  Parameters<NonNullable<ComponentProps<typeof BottomNavigation.Bar>['renderTouchable']>>[0],
+  'key'
+>;
+
+/**
+ * One tab of the bottom bar. The bar draws itself again whenever its size changes, as when a
+ * page pushed over the home screen hides it and again when that page closes, while what a
+ * tab shows changes only with the tab shown: so a tab is drawn again only with its route, its
+ * name, its selection or the theme. The press handler it keeps calls the bar's `onTabPress`, which is the
+ * same for as long as the home model is.
+ */
+const TabTouchable = memo(
+  function TabTouchable({ accessibilityLabel, ...touchable }: TabTouchableProps) {
+    // The browser learns which tab is shown from aria-selected, which the bar does not set.
+    return (
+      <TouchableRipple
+        {...touchable}
+        accessibilityLabel={accessibilityLabel}
+        aria-selected={touchable.accessibilityState?.selected === true}
+      />
+    );
+  },
+  (before, after) =>
+    before.route === after.route &&
+    before.accessibilityLabel === after.accessibilityLabel &&
+    before.accessibilityState?.selected === after.accessibilityState?.selected &&
+    before.theme === after.theme,
+);
+
 const routes = homeTabs.map((tab) => ({
   key: tab.key,
   title: tab.label,
@@ -39,15 +69,32 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
   const report = useReportProblem();
   const { map } = useServices();
 
-  // On the web the ticket page, the planner and its map load while the wallet is idle, ahead of the first tap.
-  useEffect(
-    () =>
-      loadAheadWhenIdle(() => {
-        Promise.all([preloadTicketPage(), preloadPlanTab(), map.preload()]).catch((error: unknown) =>
-          report('Loading the ticket page and the planner ahead', error),
-        );
-      }),
-    [report, map],
+  // On the web the ticket page's code loads while the wallet is idle, ahead of the first tap;
+  // the planner and its map follow at the next idle moment, so that a passenger tapping a
+  // ticket as soon as the wallet shows meets the ticket page's code alone.
+  useEffect(() => {
+    let stopped = false;
+    let cancel = loadAheadWhenIdle(() => {
+      preloadTicketPage()
+        .catch((error: unknown) => report('Loading the ticket page ahead', error))
+        .finally(() => {
+          if (stopped) return;
+          cancel = loadAheadWhenIdle(() => {
+            Promise.all([preloadPlanTab(), map.preload()]).catch((error: unknown) =>
+              report('Loading the planner ahead', error),
+            );
+          });
+        });
+    });
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [report, map]);
+
+  const tapTab = useCallback(
+    ({ route }: { route: { key: string } }) => model.tapTab(tabFromKey(route.key)),
+    [model],
   );
 
   const body: Record<TabKey, () => React.ReactNode> = {
@@ -72,22 +119,14 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
       </View>
       <BottomNavigation.Bar
         navigationState={{ index: tabPosition(selected), routes }}
-        onTabPress={({ route }) => model.tapTab(tabFromKey(route.key))}
+        onTabPress={tapTab}
         renderIcon={({ route, color }) => (
           <Icon source={route.focusedIcon ?? 'circle'} size={24} color={color} />
         )}
         activeColor={theme.colors.primary}
         inactiveColor="#000000"
         getTestID={({ route }) => `tab-${tabPosition(tabFromKey(route.key))}`}
-        // The browser learns which tab is shown from aria-selected, which the bar does not set.
-        renderTouchable={({ key, accessibilityLabel, ...touchable }) => (
-          <TouchableRipple
-            key={key}
-            {...touchable}
-            accessibilityLabel={accessibilityLabel}
-            aria-selected={touchable.accessibilityState?.selected === true}
-          />
-        )}
+        renderTouchable={({ key, ...touchable }) => <TabTouchable key={key} {...touchable} theme={theme} />}
         shifting={false}
       />
     </View>

@@ -14,6 +14,7 @@ import { FixedClock } from '../platform/clock';
 import { StoreTimestamp } from '../platform/timestamp';
 import { Place } from '../journey_planner/place';
 import { JourneyPlannerSearch } from '../journey_planner/journey_planner_search';
+import { Product } from '../ticketing/product';
 
 const group = (title: string) => within(screen.getByLabelText(title));
 const card = (name: RegExp) => screen.getByRole('button', { name });
@@ -125,6 +126,25 @@ describe('the wallet tab', () => {
     expect(await screen.findByText('ACTIVATED')).toBeOnTheScreen();
     await writeOrder('pass', activatedPeriodPass({ status: 'expired', isLive: false }));
     expect(await screen.findByText("You don't have any tickets yet")).toBeOnTheScreen();
+  });
+
+  it('evaluates again only the ticket whose order changed', async () => {
+    const evaluate = jest.spyOn(Product.prototype, 'evaluate');
+    try {
+      const { writeOrder } = await renderSignedIn({
+        day: purchasedPeriodPass({ purchasedDate: ts(1) }),
+        week: purchasedPeriodPass({ productName: 'Week Rider - Adult', purchasedDate: ts(2) }),
+      });
+      evaluate.mockClear();
+      await writeOrder(
+        'week',
+        purchasedPeriodPass({ productName: 'Month Rider - Adult', purchasedDate: ts(2) }),
+      );
+      expect(await screen.findByText('Month Rider - Adult')).toBeOnTheScreen();
+      expect(evaluate.mock.contexts.map((product) => (product as Product).ticketId)).toEqual(['week']);
+    } finally {
+      evaluate.mockRestore();
+    }
   });
 
   it('moves a ticket to its group when its validity ends, with no other redraw', async () => {

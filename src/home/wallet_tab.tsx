@@ -13,11 +13,19 @@ import { Picture } from '../views/common/picture';
 import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
 import { UnreadableTicketCard } from '../views/common/unreadable_ticket_card';
-import { nextBoundaryOf, useOrderEntries, type OrderEntry } from '../views/common/use_order_entries';
+import { useServices } from '../views/common/services_context';
+import { createTicketMemo, type HeldTicket } from '../views/common/ticket_memo';
+import { useOrderEntries, type OrderEntry } from '../views/common/use_order_entries';
 import { useShownUntilBoundary, type ShownUntil } from '../views/common/use_redraw_at';
 import { useTicketUpdates } from '../views/common/use_ticket_updates';
 import { useDeviceId, useHomeModel } from './home_model_context';
-import { groupWallet, type WalletCard, type WalletGroups } from './wallet_grouping';
+import {
+  groupWallet,
+  workOutTicket,
+  type WalletCard,
+  type WalletGroups,
+  type WorkedOutTicket,
+} from './wallet_grouping';
 import { TicketCard } from './ticket_card';
 import { ActivityIndicator } from '../views/common/waiting_indicator';
 
@@ -48,17 +56,13 @@ const keyOfPart = (part: WalletPart): string => (part.kind === 'group' ? part.ti
 /** Every status needs this device's identifier, so the tickets wait for it as for their query. */
 interface WalletSource {
   readonly entries: readonly OrderEntry[];
-  readonly deviceId: string;
+  readonly ticketOf: (product: Product) => HeldTicket<WorkedOutTicket>;
 }
 
-/**
- * The groups from one evaluation of every ticket, and the boundary until
- * which it holds; the boundary is taken first, so a boundary passing in
- * between only brings the next evaluation forward.
- */
-function workOutWallet({ entries, deviceId }: WalletSource): ShownUntil<WalletGroups> {
-  const next = nextBoundaryOf(entries);
-  return { shown: groupWallet(entries, deviceId), next };
+/** The groups from each ticket's evaluation as held, and the first boundary of any card. */
+function workOutWallet({ entries, ticketOf }: WalletSource): ShownUntil<WalletGroups> {
+  const groups = groupWallet(entries, ticketOf);
+  return { shown: groups, next: groups.next };
 }
 
 function WalletList({ onRetry }: { onRetry: () => void }) {
@@ -66,10 +70,19 @@ function WalletList({ onRetry }: { onRetry: () => void }) {
   const orders = useOrderEntries(liveOrdersQuery);
   const deviceId = useDeviceId();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { clock } = useServices();
   const entries = orders.kind === 'ready' ? orders.documents : undefined;
+  // Each ticket is evaluated once per change of its order and per boundary of its own.
+  const ticketOf = useMemo(
+    () =>
+      deviceId === undefined
+        ? undefined
+        : createTicketMemo(clock, (product) => workOutTicket(product, deviceId)),
+    [clock, deviceId],
+  );
   const source = useMemo(
-    () => (entries === undefined || deviceId === undefined ? undefined : { entries, deviceId }),
-    [entries, deviceId],
+    () => (entries === undefined || ticketOf === undefined ? undefined : { entries, ticketOf }),
+    [entries, ticketOf],
   );
   // A ticket that expires, or a carnet day that ends, moves to its group when it happens.
   const groups = useShownUntilBoundary(source, (held) =>
@@ -182,13 +195,14 @@ const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupPro
       <Text variant="bodyLarge" style={styles.groupHeading} role="heading" aria-level={2}>
         {title}
       </Text>
-      {/* Two screens' worth of cards, drawn one at a time, keep a fast scroll's tasks short. */}
+      {/* Two screens' worth of cards ahead, drawn a few at a time: one at a time, a fast scroll
+          spends more on measuring the cards than on drawing them. */}
       <FlatList
         data={cards}
         keyExtractor={keyOfCard}
         renderItem={renderCard}
         windowSize={5}
-        maxToRenderPerBatch={1}
+        maxToRenderPerBatch={3}
       />
     </View>
   );

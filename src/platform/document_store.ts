@@ -44,6 +44,8 @@ export interface DocumentStore {
   /**
    * Live query: the first result arrives asynchronously, then a new result
    * after every change that touches the query. Errors end the subscription.
+   * A document unchanged since the last result may come as the same
+   * snapshot, so the snapshots are read, never changed.
    */
   watchQuery(
     query: QuerySpec,
@@ -56,7 +58,6 @@ export interface DocumentStore {
   setDocument(path: string, data: DocumentData, options: { merge: boolean }): Promise<void>;
 }
 
-/** Shallow "has the field" test, whatever the field's value. */
 /** A nested map, as opposed to a list, a timestamp or a scalar. */
 export function isStoreMap(value: StoreValue | undefined): value is StoreMap {
   return (
@@ -64,6 +65,34 @@ export function isStoreMap(value: StoreValue | undefined): value is StoreMap {
   );
 }
 
+/** Shallow "has the field" test, whatever the field's value. */
 export function hasField(data: DocumentData | undefined, field: string): boolean {
   return data !== undefined && Object.prototype.hasOwnProperty.call(data, field);
+}
+
+/** Whether two values are the same as the store keeps them; a map's fields in any order. */
+export function sameStoreValue(a: StoreValue | undefined, b: StoreValue | undefined): boolean {
+  if (a === b) return true;
+  if (a instanceof StoreTimestamp || b instanceof StoreTimestamp) {
+    return (
+      a instanceof StoreTimestamp &&
+      b instanceof StoreTimestamp &&
+      a.seconds === b.seconds &&
+      a.nanoseconds === b.nanoseconds
+    );
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((value, index) => sameStoreValue(value, b[index]))
+    );
+  }
+  if (!isStoreMap(a) || !isStoreMap(b)) return false;
+  const fields = Object.keys(a);
+  return (
+    fields.length === Object.keys(b).length &&
+    fields.every((field) => hasField(b, field) && sameStoreValue(a[field], b[field]))
+  );
 }

@@ -52,6 +52,16 @@ function linkedSavercard(read: OneOff<UserProfileRead>): string {
 }
 
 /**
+ * An active savercard ticket's line naming the card linked to the account. It reads the
+ * profile itself, so that the answer redraws this line only, not the page and its code, and
+ * a ticket with no savercard reads nothing.
+ */
+function SavercardLine() {
+  const profile = useUserProfile('ticket page');
+  return <Text style={styles.bold18}>{`Only valid with SaverCard\n ${linkedSavercard(profile)}`}</Text>;
+}
+
+/**
  * The page of one ticket, drawn afresh from its status on every build: the
  * code of an active ticket, activation of one that can be, a word for one
  * active elsewhere or expired, and a carnet's days. The ticket held is the
@@ -65,7 +75,6 @@ export function ProductScreen({ product, deviceId, uid }: ProductScreenProps) {
   const showAlert = useAlert();
   const startTask = useStartTask();
   const guardedCall = useGuardedCall();
-  const profile = useUserProfile('ticket page');
   // The order the page shows: the ticket's own, replaced when activation reads it afresh.
   const [order, setOrder] = useState(product.document);
   const [confirming, setConfirming] = useState(false);
@@ -117,9 +126,7 @@ export function ProductScreen({ product, deviceId, uid }: ProductScreenProps) {
         <>
           <TicketQR product={product} deviceId={deviceId} size={250} />
           <Text style={styles.bold18}>{`${product.scheme} ${product.productName}`}</Text>
-          {product.saverCardNumber !== undefined && (
-            <Text style={styles.bold18}>{`Only valid with SaverCard\n ${linkedSavercard(profile)}`}</Text>
-          )}
+          {product.saverCardNumber !== undefined && <SavercardLine />}
           <Text style={styles.validUntil}>Valid until</Text>
           <Text style={styles.bold24}>{expiry === undefined ? '' : formatTicketDateTime(expiry)}</Text>
           <Text>{`Purchased: ${formatTicketDateTime(product.purchasedDate)}`}</Text>

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { allOrdersQuery } from '../models/store_queries';
@@ -8,13 +8,10 @@ import { LoadFailureNotice } from './common/load_failure_notice';
 import { Picture } from './common/picture';
 import { ticketPictureName } from './common/pictures';
 import { UnreadableTicketCard } from './common/unreadable_ticket_card';
-import {
-  nextBoundaryOf,
-  useOrderEntries,
-  type OrderEntry,
-  type UnreadableOrder,
-} from './common/use_order_entries';
-import { useShownUntilBoundary, type ShownUntil } from './common/use_redraw_at';
+import { useServices } from './common/services_context';
+import { createTicketMemo, type HeldTicket } from './common/ticket_memo';
+import { useOrderEntries, type OrderEntry, type UnreadableOrder } from './common/use_order_entries';
+import { earliest, useShownUntilBoundary, type ShownUntil } from './common/use_redraw_at';
 import { purchaseHistoryLines } from './purchase_history_lines';
 import { ActivityIndicator } from './common/waiting_indicator';
 
@@ -32,30 +29,43 @@ export function PurchaseHistoryScreen() {
 type HistoryCard =
   { readonly kind: 'ticket'; readonly product: Product; readonly lines: readonly string[] } | UnreadableOrder;
 
-/** Every card's lines, and the boundary until which they hold (taken first, as in the wallet). */
-function workOutHistory(entries: readonly OrderEntry[] | undefined): ShownUntil<readonly HistoryCard[]> {
+type TicketHistoryCard = Extract<HistoryCard, { kind: 'ticket' }>;
+
+function historyCard(product: Product): TicketHistoryCard {
+  return {
+    kind: 'ticket',
+    product,
+    lines: [product.scheme.toUpperCase(), product.productName, ...purchaseHistoryLines(product)],
+  };
+}
+
+interface HistorySource {
+  readonly entries: readonly OrderEntry[] | undefined;
+  readonly cardOf: (product: Product) => HeldTicket<TicketHistoryCard>;
+}
+
+/** Every card's lines as held, and the first boundary of any card. */
+function workOutHistory({ entries, cardOf }: HistorySource): ShownUntil<readonly HistoryCard[]> {
   if (entries === undefined) return { shown: [], next: undefined };
-  const next = nextBoundaryOf(entries);
-  const shown = entries.map((entry): HistoryCard =>
-    entry.kind === 'ticket'
-      ? {
-          kind: 'ticket',
-          product: entry.product,
-          lines: [
-            entry.product.scheme.toUpperCase(),
-            entry.product.productName,
-            ...purchaseHistoryLines(entry.product),
-          ],
-        }
-      : entry,
-  );
-  return { shown, next };
+  const boundaries: (Date | undefined)[] = [];
+  const shown = entries.map((entry): HistoryCard => {
+    if (entry.kind === 'unreadable') return entry;
+    const held = cardOf(entry.product);
+    boundaries.push(held.next);
+    return held.shown;
+  });
+  return { shown, next: earliest(boundaries) };
 }
 
 function PurchaseHistoryList({ onRetry }: { onRetry: () => void }) {
   const orders = useOrderEntries(allOrdersQuery);
+  const { clock } = useServices();
+  // A card's lines are worked out once per change of its order and per boundary of its own.
+  const cardOf = useMemo(() => createTicketMemo(clock, historyCard), [clock]);
+  const entries = orders.kind === 'ready' ? orders.documents : undefined;
+  const source = useMemo(() => ({ entries, cardOf }), [entries, cardOf]);
   // A carnet's dates follow its day in use, so the cards are worked out again when that day ends.
-  const cards = useShownUntilBoundary(orders.kind === 'ready' ? orders.documents : undefined, workOutHistory);
+  const cards = useShownUntilBoundary(source, workOutHistory);
   switch (orders.kind) {
     case 'loading':
       return (
@@ -101,11 +111,7 @@ const renderCard: ListRenderItem<HistoryCard> = ({ item }) =>
   item.kind === 'ticket' ? <PurchaseCard card={item} /> : <UnreadableTicketCard order={item} />;
 
 /** One bought ticket; drawn again only when the list works its lines out afresh. */
-const PurchaseCard = memo(function PurchaseCard({
-  card: { product, lines },
-}: {
-  card: Extract<HistoryCard, { kind: 'ticket' }>;
-}) {
+const PurchaseCard = memo(function PurchaseCard({ card: { product, lines } }: { card: TicketHistoryCard }) {
   return (
     <Card
       style={styles.card}

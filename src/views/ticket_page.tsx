@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { lazyPart } from './common/lazy_part';
+import { lazyPart, usePartLoaded } from './common/lazy_part';
 import type { RootScreenProps } from './common/routes';
 
 // The page carries the QR code's libraries: they are loaded when a ticket is first opened,
@@ -11,6 +11,10 @@ export const preloadTicketPage = (): Promise<void> => ProductRoute.preload();
 
 /** The ticket page of the page stack. */
 export function TicketPage(props: RootScreenProps<'Ticket'>) {
+  // A ticket opened before the page's code is in (a tap at once after a reload) is drawn as
+  // soon as it is, not held back by React's reveal of a suspended part.
+  const loaded = usePartLoaded(ProductRoute);
+  if (!loaded) return null;
   return (
     <Suspense fallback={null}>
       <ProductRoute {...props} />

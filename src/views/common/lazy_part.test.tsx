@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createFatalReporter } from '../../platform/fatal_reporter';
 import { createTestLocalServices } from '../../test_support/test_services';
 import { FatalProvider } from './fatal_context';
-import { lazyPart, PART_RELOAD_INTERVAL_MS } from './lazy_part';
+import { lazyPart, PART_RELOAD_INTERVAL_MS, usePartLoaded, type LazyPart } from './lazy_part';
 import { ScreenPartBoundary } from './screen_part_boundary';
 import { ServicesProvider } from './services_context';
 
@@ -28,7 +28,12 @@ function chunk() {
   return { state, load };
 }
 
-async function show(load: () => Promise<typeof Greeting>, { preloaded = false } = {}) {
+/** The part drawn only once `usePartLoaded` says its code is in. */
+function WhenLoaded({ Part }: { Part: LazyPart<{ name: string }> }) {
+  return usePartLoaded(Part) ? <Part name="Dana" /> : <Text>Waiting</Text>;
+}
+
+async function show(load: () => Promise<typeof Greeting>, { preloaded = false, waitForCode = false } = {}) {
   const { services, controls } = await createTestLocalServices();
   const Part = lazyPart(load);
   if (preloaded) await Part.preload();
@@ -39,7 +44,7 @@ async function show(load: () => Promise<typeof Greeting>, { preloaded = false } 
         <FatalProvider value={createFatalReporter(services.crash)}>
           <ScreenPartBoundary>
             <Suspense fallback={<Text>Loading</Text>}>
-              <Part name="Dana" />
+              {waitForCode ? <WhenLoaded Part={Part} /> : <Part name="Dana" />}
             </Suspense>
           </ScreenPartBoundary>
         </FatalProvider>
@@ -108,6 +113,30 @@ describe('lazyPart', () => {
     await show(load, { preloaded: true });
     expect(screen.getByText('Hello Dana')).toBeOnTheScreen();
     expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it('with usePartLoaded, draws a part once its code is in, never suspending for it', async () => {
+    const load = () => new Promise<typeof Greeting>((resolve) => setTimeout(() => resolve(Greeting), 50));
+    await show(load, { waitForCode: true });
+    const shown = () =>
+      ['Waiting', 'Loading', 'Hello Dana'].filter((text) => screen.queryByText(text) !== null);
+    const steps = [shown()];
+    await advance(60);
+    steps.push(shown());
+    expect(steps).toEqual([['Waiting'], ['Hello Dana']]);
+  });
+
+  it('with usePartLoaded, ends the wait when the load fails, and the part shows the failure', async () => {
+    const { state, load } = chunk();
+    await show(load, { waitForCode: true });
+    // The preload's failure ends the wait; the drawing then makes its own tries.
+    await advance(0);
+    await advance(ONE_LOAD_MS);
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    state.online = true;
+    fireEvent.press(screen.getByText('Try again'));
+    await advance(0);
+    expect(screen.getByText('Hello Dana')).toBeOnTheScreen();
   });
 
   it('leaves an error in the loaded part to the screen part around it', async () => {

@@ -1,4 +1,12 @@
-import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { LoadFailureNotice } from './load_failure_notice';
 
 /** Pauses before the second and the third try of one load. */
@@ -48,6 +56,8 @@ async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
 export type LazyPart<P extends object> = ComponentType<P> & {
   /** Loads the part's code ahead of its first drawing; a failure is left to that drawing. */
   readonly preload: () => Promise<void>;
+  /** Whether the part's code is in, so that it is drawn without suspending. */
+  readonly loaded: () => boolean;
 };
 
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
@@ -74,7 +84,33 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   function LazyPart(props: P) {
     return <PartLoadBoundary pick={pick} reload={reload} draw={(Part) => <Part {...props} />} />;
   }
-  return Object.assign(LazyPart, { preload: () => loadAndKeep().then(() => undefined) });
+  return Object.assign(LazyPart, {
+    preload: () => loadAndKeep().then(() => undefined),
+    loaded: () => resolved !== undefined,
+  });
+}
+
+/**
+ * False until `part`'s code is in, or until its load has failed (the part, once drawn, tries
+ * again and shows the failure). React reveals a part that suspended no sooner than 300 ms
+ * after its fallback was shown; a screen that draws the part only once this is true shows it
+ * as soon as its code is in.
+ */
+export function usePartLoaded(part: Pick<LazyPart<object>, 'preload' | 'loaded'>): boolean {
+  const [loaded, setLoaded] = useState(() => part.loaded());
+  useEffect(() => {
+    if (loaded) return undefined;
+    let shown = true;
+    // Only the wait ends here: a failed load is the drawing's to try again and to report.
+    const done = () => {
+      if (shown) setLoaded(true);
+    };
+    part.preload().then(done, done);
+    return () => {
+      shown = false;
+    };
+  }, [part, loaded]);
+  return loaded;
 }
 
 interface BoundaryProps<P extends object> {

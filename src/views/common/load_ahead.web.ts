@@ -1,5 +1,7 @@
 // Where the browser has no idle callback, loading waits this long instead.
 const FALLBACK_DELAY_MS = 1_000;
+// However busy the page stays, loading starts this long after it was asked for.
+const IDLE_TIMEOUT_MS = 2_000;
 
 /**
  * Browser: runs `load` once the page has nothing else to do, so that code fetched over the
@@ -7,7 +9,7 @@ const FALLBACK_DELAY_MS = 1_000;
  */
 export function loadAheadWhenIdle(load: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(load);
+    const handle = requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(load, FALLBACK_DELAY_MS);

@@ -11,6 +11,7 @@ import {
 } from '../../platform/document_store';
 import { omit, purchasedPeriodPass, ts } from '../../test_support/order_fixture';
 import { seedDemoPassenger } from '../../platform/local/server/seed_demo_passenger';
+import { copyDocumentData } from '../../platform/local/server/store_value_copy';
 import { createTestLocalServices, testDemoEmail, testDemoPassword } from '../../test_support/test_services';
 import { ServicesProvider } from './services_context';
 import { useLiveQuery, type LiveQueryState } from './use_live_query';
@@ -89,6 +90,64 @@ describe('useLiveQuery', () => {
       purchasedPeriodPass({ productName: 'Week Rider - Child', purchasedDate: ts('2024-03-03T09:00:00Z') }),
     );
     await waitFor(() => expect(names()).toEqual(['Day Rider - Adult', 'Week Rider - Child']));
+  });
+
+  it.each([
+    ['hands unchanged documents over as the same snapshots', false],
+    ['hands over fresh copies, as the hosted one does', true],
+  ])('decodes a document again only when its values change, when the store %s', async (_label, copies) => {
+    const { uid, services, wrapper, writeOrder, controls } = await signedIn();
+    const store: DocumentStore = copies
+      ? {
+          ...services.store,
+          watchQuery: (query, onNext, onError) =>
+            services.store.watchQuery(
+              query,
+              (result) =>
+                onNext({
+                  docs: result.docs.map((doc) => ({
+                    ...doc,
+                    data: doc.data && copyDocumentData(doc.data),
+                  })),
+                }),
+              onError,
+            ),
+        }
+      : services.store;
+    const copying = ({ children }: { children: ReactNode }) =>
+      wrapper({ children: <ServicesProvider value={{ ...services, store }}>{children}</ServicesProvider> });
+    await writeOrder(
+      uid,
+      'o1',
+      purchasedPeriodPass({ productName: 'Day Rider - Adult', purchasedDate: ts(1) }),
+    );
+    await writeOrder(uid, 'o2', omit(purchasedPeriodPass({ purchasedDate: ts(2) }), 'scheme'));
+    await writeOrder(uid, 'o3', purchasedPeriodPass({ productName: 'Week Rider', purchasedDate: ts(3) }));
+    const decoded: string[] = [];
+    const hook = renderHook(
+      () =>
+        useLiveQuery(liveOrdersQuery, (snapshot) => {
+          decoded.push(snapshot.id);
+          return readOrderDocument(snapshot);
+        }),
+      { wrapper: copying },
+    );
+    const ready = () => {
+      const answer = hook.result.current;
+      if (answer.kind !== 'ready') throw new Error(answer.kind);
+      return answer;
+    };
+    await waitFor(() => expect(ready().documents).toHaveLength(2));
+    const first = ready();
+
+    await writeOrder(uid, 'o3', purchasedPeriodPass({ productName: 'Month Rider', purchasedDate: ts(3) }));
+    await waitFor(() => expect(ready().documents[1]?.productName).toBe('Month Rider'));
+    expect(decoded).toEqual(['o1', 'o2', 'o3', 'o3']);
+    expect(ready().documents[0]).toBe(first.documents[0]);
+    expect(ready().failures[0]).toBe(first.failures[0]);
+    expect(
+      controls.log.lines.filter((line) => line.startsWith(`Skipped ${orderPath(uid, 'o2')}`)),
+    ).toHaveLength(1);
   });
 
   it('answers the error that ends the query', async () => {

@@ -5,7 +5,6 @@ import type { Services } from '../../platform/services';
 import { Product } from '../../ticketing/product';
 import type { TicketServices } from '../../ticketing/qrproduct';
 import { useServices } from './services_context';
-import { earliest } from './use_redraw_at';
 import { useLiveQuery, type LiveQueryState } from './use_live_query';
 import { useReportProblem } from './use_report_problem';
 
@@ -45,14 +44,11 @@ export function readOrderEntry(snapshot: DocumentSnapshot, services: TicketServi
   }
 }
 
-/** The next instant at which any of the tickets listed changes with time alone (see `useRedrawAt`). */
-export function nextBoundaryOf(entries: readonly OrderEntry[]): Date | undefined {
-  return earliest(
-    entries.map((entry) => (entry.kind === 'ticket' ? entry.product.nextStatusBoundary() : undefined)),
-  );
-}
-
-/** Follows an orders query of the signed-in passenger, each result in query order with a new ticket per order. */
+/**
+ * Follows an orders query of the signed-in passenger, each result in query
+ * order: a new ticket for each order that changed, the same one as before for
+ * the others.
+ */
 export function useOrderEntries(queryFor: (uid: string) => QuerySpec): LiveQueryState<OrderEntry> {
   const services = useServices();
   const reportProblem = useReportProblem();

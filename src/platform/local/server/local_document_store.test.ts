@@ -272,6 +272,31 @@ describe('live queries', () => {
     expect(prices).toEqual([4, 4.5]);
   });
 
+  it('hands a document over as the same snapshot until its values change', async () => {
+    const { store } = await openStore();
+    for (const id of ['o1', 'o2'])
+      await store.setDocument(`users/u1/orders/${id}`, { n: 1 }, { merge: false });
+    const results: QuerySnapshot[] = [];
+    store.watchQuery(
+      { collection: 'users/u1/orders' },
+      (result) => results.push(result),
+      () => {},
+    );
+    await settle();
+    // Written again with the same values, o1 stays the snapshot delivered first.
+    await store.setDocument('users/u1/orders/o1', { n: 1 }, { merge: false });
+    await store.updateDocument('users/u1/orders/o2', { n: 2 });
+    await settle();
+    await store.updateDocument('users/u1/orders/o2', { n: 3 });
+    await settle();
+    const [first, second, third] = results;
+    expect(results).toHaveLength(3);
+    expect(second?.docs[0]).toBe(first?.docs[0]);
+    expect(third?.docs[0]).toBe(first?.docs[0]);
+    expect(second?.docs[1]).not.toBe(first?.docs[1]);
+    expect(results.map((result) => result.docs[1]?.data)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+  });
+
   it('reports a malformed query through onError, later', async () => {
     const { store } = await openStore();
     const live = collect(store, { collection: 'users/u1' });

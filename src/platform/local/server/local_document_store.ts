@@ -46,14 +46,25 @@ const documentFormat: RecordFormat<DocumentData> = {
   },
 };
 
+/** A document of a delivered result: the stored data it was read from, and the copy handed over. */
+interface Delivered {
+  readonly stored: DocumentData;
+  readonly snapshot: DocumentSnapshot;
+}
+
 interface Watcher {
   readonly collection: string;
   readonly query: QuerySpec;
   readonly onNext: (snapshot: QuerySnapshot) => void;
   active: boolean;
-  /** Encoded form of the last delivered result, to skip changes that leave it as it was. */
-  lastDelivered: string | undefined;
+  /** The last result delivered, in order and by id; undefined before the first. */
+  last:
+    { readonly docs: readonly DocumentSnapshot[]; readonly byId: ReadonlyMap<string, Delivered> } | undefined;
 }
+
+/** Whether two stored documents hold the same values, as the stored records would tell. */
+const sameStored = (a: DocumentData, b: DocumentData): boolean =>
+  a === b || JSON.stringify(encodeStoreValue(a)) === JSON.stringify(encodeStoreValue(b));
 
 function groupByCollection(records: ReadonlyMap<string, DocumentData>): Collections {
   const collections: Collections = new Map();
@@ -87,7 +98,8 @@ export interface AdminDocumentStore extends DocumentStore {
 
 /**
  * The local document store with no access rules: what the back-end handlers
- * and the seed use. Every value is copied in and out. Each document is a
+ * and the seed use. Every value is copied in and out (a live query hands
+ * over a document it already delivered as the same copy). Each document is a
  * record of its own in the backing; a write counts only once the backing has
  * saved it, and the documents other tabs write are followed, live queries
  * included. Reads answer from this tab's copy; every write is a transaction
@@ -114,7 +126,8 @@ export async function openLocalDocumentStore(
     return { id, path: `${collection}/${id}`, data: data === undefined ? undefined : copyDocumentData(data) };
   }
 
-  function runQuery(collection: string, query: QuerySpec): QuerySnapshot {
+  /** The stored documents that answer `query`, in its order. */
+  function matching(collection: string, query: QuerySpec): [string, DocumentData][] {
     const { where, orderBy } = query;
     let entries = [...(collections.get(collection) ?? new Map<string, DocumentData>())];
     if (where !== undefined) {
@@ -129,7 +142,11 @@ export async function openLocalDocumentStore(
         (orderBy === undefined ? 0 : compareStoreValues(dataA[orderBy] ?? null, dataB[orderBy] ?? null)) ||
         compareTexts(idA, idB),
     );
-    return { docs: entries.map(([id, data]) => snapshotOf(collection, id, data)) };
+    return entries;
+  }
+
+  function runQuery(collection: string, query: QuerySpec): QuerySnapshot {
+    return { docs: matching(collection, query).map(([id, data]) => snapshotOf(collection, id, data)) };
   }
 
   function checkedQuery(query: QuerySpec): string {
@@ -142,16 +159,32 @@ export async function openLocalDocumentStore(
     return path;
   }
 
+  /**
+   * Runs the watcher's query and delivers the result unless it is the last
+   * one again. A document whose values did not change is handed over as the
+   * same snapshot as before, so only changed documents are copied and
+   * compared, and the watcher can tell at a glance which ones changed.
+   */
   function deliver(watcher: Watcher): void {
     void answerLater(() => {
       if (!watcher.active) return;
-      const snapshot = runQuery(watcher.collection, watcher.query);
-      const encoded = JSON.stringify(
-        snapshot.docs.map((doc) => [doc.id, encodeStoreValue(doc.data ?? null)]),
-      );
-      if (encoded === watcher.lastDelivered) return;
-      watcher.lastDelivered = encoded;
-      watcher.onNext(snapshot);
+      const { collection, last } = watcher;
+      const byId = new Map<string, Delivered>();
+      const docs = matching(collection, watcher.query).map(([id, stored]) => {
+        const before = last?.byId.get(id);
+        const snapshot =
+          before !== undefined && sameStored(before.stored, stored)
+            ? before.snapshot
+            : snapshotOf(collection, id, stored);
+        byId.set(id, { stored, snapshot });
+        return snapshot;
+      });
+      const unchanged =
+        last !== undefined &&
+        docs.length === last.docs.length &&
+        docs.every((snapshot, index) => snapshot === last.docs[index]);
+      watcher.last = { docs, byId };
+      if (!unchanged) watcher.onNext({ docs });
     });
   }
 
@@ -310,7 +343,7 @@ export async function openLocalDocumentStore(
       } catch (error) {
         return failLater(onError, asError(error));
       }
-      const watcher: Watcher = { collection, query, onNext, active: true, lastDelivered: undefined };
+      const watcher: Watcher = { collection, query, onNext, active: true, last: undefined };
       watchers.add(watcher);
       deliver(watcher);
       return () => {
