@@ -5,6 +5,7 @@ import type { LatLon, MapMarker, MarkerImage } from '../platform/map_view';
 import { useServices } from '../views/common/services_context';
 import { useGuardedCall } from '../views/common/use_guarded_call';
 import { useReportProblem } from '../views/common/use_report_problem';
+import { loadStops } from './load_stops';
 import type { Place } from './place';
 import {
   INITIAL_ZOOM,
@@ -15,7 +16,6 @@ import {
   type CameraTarget,
 } from './planner_map_rules';
 import { usePlannerShared } from './planner_shared_context';
-import { readStopsFile } from './read_stops_file';
 import type { StopDef } from './stop';
 import { choiceUnderTap, groupStops, type StopGroup } from './stop_groups';
 
@@ -67,10 +67,8 @@ export function usePlannerMarkers(
     guardedCall(map.loadMarkerImage(busStopPicture, STOP_ICON_SIZE), setStopIcon, (error) =>
       reportProblem('Stop marker picture load', error),
     );
-    guardedCall(
-      shared.stops.ensureLoaded(() => readStopsFile({ assets, path: stopsAsset, reportProblem })),
-      markNearestStops,
-      (error) => reportProblem(`Stops file ${stopsAsset} read`, error),
+    guardedCall(loadStops(shared, { assets, path: stopsAsset, reportProblem }), markNearestStops, (error) =>
+      reportProblem(`Stops file ${stopsAsset} read`, error),
     );
   }, [guardedCall, reportProblem, shared, assets, map, stopsAsset, markNearestStops]);
 
