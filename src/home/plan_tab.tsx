@@ -1,7 +1,11 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { TextAssetPath } from '../platform/app_assets';
+import { loadStops } from '../journey_planner/load_stops';
+import { usePlannerShared } from '../journey_planner/planner_shared_context';
 import { lazyPart } from '../views/common/lazy_part';
 import { useServices } from '../views/common/services_context';
+import { useReportProblem } from '../views/common/use_report_problem';
 import { useHomeModel } from './home_model_context';
 import { takePlannerArgs } from './home_state';
 import { ActivityIndicator } from '../views/common/waiting_indicator';
@@ -10,6 +14,8 @@ import { ActivityIndicator } from '../views/common/waiting_indicator';
 const JourneyPlanner = lazyPart(
   async () => (await import('../journey_planner/planner_pages')).JourneyPlanner,
 );
+
+const STOPS_FILE: TextAssetPath = 'assets/corvane_stops.csv';
 
 /** Loads the planner's code and map library before the tab is first shown. */
 export const preloadPlanTab = (): Promise<void> => JourneyPlanner.preload();
@@ -21,23 +27,41 @@ export const preloadPlanTab = (): Promise<void> => JourneyPlanner.preload();
  */
 export function PlanTab() {
   const model = useHomeModel();
-  const { log } = useServices();
+  const { log, assets } = useServices();
+  const shared = usePlannerShared();
+  const reportProblem = useReportProblem();
   const [args] = useState(() => takePlannerArgs(model.state).args);
+  // The stops file is read from the tab's first moment, in a task after the tab switch, not
+  // once the planner is drawn. The planner waits for this same read and reports a failure.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      loadStops(shared, { assets, path: STOPS_FILE, reportProblem }).catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [shared, assets, reportProblem]);
+  // A tab switch is drawn at once, in one go: it shows the spinner, and the planner, a large
+  // tree, follows in a background render that gives the page back between its slices.
+  const drawPlanner = useDeferredValue(true, false);
   useEffect(() => {
     const taken = model.takePlannerArgs();
     if (taken !== null)
       log.log(`Planner opened with ${taken.start?.name ?? '?'} to ${taken.end?.name ?? '?'}`);
   }, [model, log]);
+  const waiting = <ActivityIndicator style={styles.fill} accessibilityLabel="Loading the map" />;
   return (
     <View style={styles.fill} testID="plan-tab">
-      <Suspense fallback={<ActivityIndicator style={styles.fill} accessibilityLabel="Loading the map" />}>
-        <JourneyPlanner
-          start={args?.start ?? null}
-          end={args?.end ?? null}
-          depTime={args?.depTime ?? null}
-          arrTime={args?.arrTime ?? null}
-          stopsAsset="assets/corvane_stops.csv"
-        />
+      <Suspense fallback={waiting}>
+        {drawPlanner ? (
+          <JourneyPlanner
+            start={args?.start ?? null}
+            end={args?.end ?? null}
+            depTime={args?.depTime ?? null}
+            arrTime={args?.arrTime ?? null}
+            stopsAsset={STOPS_FILE}
+          />
+        ) : (
+          waiting
+        )}
       </Suspense>
     </View>
   );

@@ -6,7 +6,8 @@ import { FlatList } from 'react-native';
 import { CallableError } from '../platform/callable_functions';
 import { createLocationStandIn, type LocationMode } from '../platform/local/device/location_stand_in';
 import type { LocationService, Position } from '../platform/location';
-import { fakeMap } from '../test_support/fake_map_view';
+import { fakeMap, fakeMapService } from '../test_support/fake_map_view';
+import type { LoadMarkerImage } from '../platform/map_view';
 import { fakeFunction, renderPlannerPart } from '../test_support/render_planner_part';
 import type { RootStackParamList } from '../views/common/routes';
 import { BASE_MAP_FILE } from './base_map_file';
@@ -162,6 +163,7 @@ async function openPlanner(
     location?: LocationService;
     stopsRead?: () => Promise<string>;
     shared?: PlannerShared;
+    loadMarkerImage?: LoadMarkerImage;
   } = {},
 ) {
   const requests: Readonly<Record<string, unknown>>[] = [];
@@ -184,6 +186,9 @@ async function openPlanner(
     overrides: { location: options.location ?? createLocationStandIn('off') },
     preferences: { [FAVOURITE_LOCATIONS_KEY]: encodePlacesJson([college, market]) },
     ...(options.shared === undefined ? {} : { shared: options.shared }),
+    ...(options.loadMarkerImage === undefined
+      ? {}
+      : { map: { ...fakeMapService, loadMarkerImage: options.loadMarkerImage } }),
   });
   // Drawn once the services are ready, so that its first answers arrive inside act().
   rendered.view.rerender(rendered.wrap(planner(props)));
@@ -461,6 +466,21 @@ describe('the stops file', () => {
     expect(first.controls.log.lines.some((line) => line.includes('read failed: Asset not found'))).toBe(true);
     first.view.unmount();
     await openPlanner({}, { stopsRead, shared: first.shared });
+    expect(stopMarkers()).toHaveLength(150);
+  });
+
+  it("gives the stops their pins at the map's next rest when their picture failed to load at first", async () => {
+    let loads = 0;
+    const loadMarkerImage: LoadMarkerImage = (_module, size) =>
+      loads++ === 0
+        ? Promise.reject(new Error('Loading module platform_map_view.js failed.'))
+        : Promise.resolve({ uri: 'file:///busstop.png', size });
+    await openPlanner({}, { loadMarkerImage });
+    expect(stopMarkers()).toEqual([]);
+    jest.useFakeTimers();
+    fakeMap.drag({ lat: 51.9, lon: -0.3 });
+    await settle(500);
+    expect(loads).toBe(2);
     expect(stopMarkers()).toHaveLength(150);
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { TextAssetPath } from '../platform/app_assets';
 import type { EdgeInsets } from '../platform/map_view';
@@ -27,6 +27,10 @@ export { DEFAULT_CENTRE, POINT_ZOOM } from './planner_map_rules';
 const STOP_DEPARTURES = 5;
 const PANEL_INSET = 8;
 export const CHOOSE_STOP_TITLE = 'Choose a stop';
+
+// The planner draws itself again whenever the map's camera, stops or base map change; the
+// search panel, its costliest part, only when its own props do.
+const SearchPanel = memo(JourneyPlannerSearch);
 
 export interface JourneyPlannerProps {
   /** A journey handed over by the wallet's search panel; fixed for the screen's life. */
@@ -128,7 +132,7 @@ export function JourneyPlanner(props: JourneyPlannerProps) {
           layout.current = { ...layout.current, top: bottom };
         }}
       >
-        <JourneyPlannerSearch
+        <SearchPanel
           start={inputs.start}
           end={inputs.end}
           depTime={inputs.depTime}

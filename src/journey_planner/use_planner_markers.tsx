@@ -5,6 +5,7 @@ import type { LatLon, MapMarker, MarkerImage } from '../platform/map_view';
 import { useServices } from '../views/common/services_context';
 import { useGuardedCall } from '../views/common/use_guarded_call';
 import { useReportProblem } from '../views/common/use_report_problem';
+import { loadStops } from './load_stops';
 import type { Place } from './place';
 import {
   INITIAL_ZOOM,
@@ -15,7 +16,6 @@ import {
   type CameraTarget,
 } from './planner_map_rules';
 import { usePlannerShared } from './planner_shared_context';
-import { readStopsFile } from './read_stops_file';
 import type { StopDef } from './stop';
 import { choiceUnderTap, groupStops, type StopGroup } from './stop_groups';
 
@@ -41,7 +41,7 @@ export interface StopTaps {
  * camera's centre, chosen again once the camera has rested for a moment, and
  * drawn as one marker where they would overlap at the zoom of that rest. The
  * stops file is read once per process; its stops get pins once their picture
- * is loaded.
+ * is loaded, tried again at the next rest if it failed.
  */
 export function usePlannerMarkers(
   camera: { readonly centreRef: RefObject<LatLon>; readonly zoomRef: RefObject<number> },
@@ -58,25 +58,32 @@ export function usePlannerMarkers(
   const [markedStops, setMarkedStops] = useState<readonly StopDef[]>([]);
   const [zoom, setZoom] = useState(INITIAL_ZOOM);
   const idleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopIconFailed = useRef(false);
 
   const markNearestStops = useCallback(() => {
     setMarkedStops(shared.stops.nearest(centreRef.current, MARKED_STOPS));
   }, [shared, centreRef]);
 
+  const loadStopIcon = useCallback(() => {
+    stopIconFailed.current = false;
+    guardedCall(map.loadMarkerImage(busStopPicture, STOP_ICON_SIZE), setStopIcon, (error) => {
+      stopIconFailed.current = true;
+      reportProblem('Stop marker picture load', error);
+    });
+  }, [guardedCall, reportProblem, map]);
+
   useEffect(() => {
-    guardedCall(map.loadMarkerImage(busStopPicture, STOP_ICON_SIZE), setStopIcon, (error) =>
-      reportProblem('Stop marker picture load', error),
+    loadStopIcon();
+    guardedCall(loadStops(shared, { assets, path: stopsAsset, reportProblem }), markNearestStops, (error) =>
+      reportProblem(`Stops file ${stopsAsset} read`, error),
     );
-    guardedCall(
-      shared.stops.ensureLoaded(() => readStopsFile({ assets, path: stopsAsset, reportProblem })),
-      markNearestStops,
-      (error) => reportProblem(`Stops file ${stopsAsset} read`, error),
-    );
-  }, [guardedCall, reportProblem, shared, assets, map, stopsAsset, markNearestStops]);
+  }, [loadStopIcon, guardedCall, reportProblem, shared, assets, stopsAsset, markNearestStops]);
 
   useEffect(() => () => clearTimeout(idleTimer.current), []);
 
   const onCameraIdle = useCallback(() => {
+    // A map at rest has its code loaded, so a picture that failed with it (offline) loads now.
+    if (stopIconFailed.current) loadStopIcon();
     setZoom(zoomRef.current);
     clearTimeout(idleTimer.current);
     const noted = centreRef.current;
@@ -84,7 +91,7 @@ export function usePlannerMarkers(
       idleTimer.current = undefined;
       if (centreRef.current === noted) markNearestStops();
     }, SETTLE_DELAY_MS);
-  }, [centreRef, zoomRef, markNearestStops]);
+  }, [centreRef, zoomRef, markNearestStops, loadStopIcon]);
 
   const groups = useMemo(() => groupStops(markedStops, zoom), [markedStops, zoom]);
   const { open, choose, moveCamera } = taps;

@@ -1,7 +1,8 @@
 import L from 'leaflet';
-import type { BaseMap, BaseMapAreaKind, BaseMapRoadKind } from './base_map';
+import type { BaseMap, BaseMapArea, BaseMapAreaKind, BaseMapRoadKind } from './base_map';
 import { LABEL_STYLES, markerBox, placeLabels } from './map_labels';
 import type { MapMarker } from './map_view';
+import { runInSlices } from './sliced_work';
 import { project } from './web_mercator';
 
 // The base map in Leaflet: areas, then roads, then names, all under the route line and the
@@ -44,26 +45,19 @@ export interface BaseMapLayers {
   remove(): void;
 }
 
+/**
+ * Draws the base map on `map`, a few layers at a time (see `runInSlices`): areas, then road
+ * casings, then road fills, then the names, so that each lands above the ones before it.
+ */
 export function addBaseMapLayers(map: L.Map, baseMap: BaseMap): BaseMapLayers {
   for (const [name, zIndex] of Object.entries(PANES)) {
     const pane = map.getPane(`corvane-${name}`) ?? map.createPane(`corvane-${name}`);
     pane.style.zIndex = String(zIndex);
     pane.style.pointerEvents = 'none';
   }
-  const areas = L.layerGroup(
-    baseMap.areas.map((area) =>
-      L.polygon(
-        area.outline.map((p) => [p.lat, p.lon] as [number, number]),
-        {
-          pane: 'corvane-areas',
-          stroke: false,
-          fillColor: AREA_FILL[area.kind],
-          fillOpacity: 1,
-          interactive: false,
-        },
-      ),
-    ),
-  );
+  const areas = L.layerGroup().addTo(map);
+  const roadLayer = L.layerGroup().addTo(map);
+  const names = L.layerGroup().addTo(map);
   const roads = baseMap.roads.map((road) => {
     const points = road.points.map((p) => [p.lat, p.lon] as [number, number]);
     const look = ROAD_LOOK[road.kind];
@@ -79,13 +73,6 @@ export function addBaseMapLayers(map: L.Map, baseMap: BaseMap): BaseMapLayers {
       fill: L.polyline(points, { ...options, color: look.fill }),
     };
   });
-  // Casings first, so that crossing roads join without a seam.
-  const roadLayer = L.layerGroup([...roads.map((road) => road.casing), ...roads.map((road) => road.fill)]);
-  const names = L.layerGroup();
-  areas.addTo(map);
-  roadLayer.addTo(map);
-  names.addTo(map);
-
   let markers: readonly MapMarker[] = [];
   const styleRoads = () => {
     const zoom = map.getZoom();
@@ -133,19 +120,52 @@ export function addBaseMapLayers(map: L.Map, baseMap: BaseMap): BaseMapLayers {
       }).addTo(names);
     }
   };
+  // Names wait for the roads and areas under them, and are placed again in a task of their own
+  // once the zoom or the markers change, apart from the drawing that changed them.
+  let named = false;
+  let naming: ReturnType<typeof setTimeout> | undefined;
+  const placeNamesSoon = () => {
+    clearTimeout(naming);
+    if (named) naming = setTimeout(placeNames, 0);
+  };
   const onZoom = () => {
     styleRoads();
-    placeNames();
+    placeNamesSoon();
   };
   map.on('zoomend', onZoom);
   styleRoads();
-  placeNames();
+  const areaLayer = (area: BaseMapArea) =>
+    L.polygon(
+      area.outline.map((p) => [p.lat, p.lon] as [number, number]),
+      {
+        pane: 'corvane-areas',
+        stroke: false,
+        fillColor: AREA_FILL[area.kind],
+        fillOpacity: 1,
+        interactive: false,
+      },
+    );
+  const adding = (group: L.LayerGroup, layer: () => L.Layer) => () => {
+    group.addLayer(layer());
+  };
+  const cancel = runInSlices([
+    ...baseMap.areas.map((area) => adding(areas, () => areaLayer(area))),
+    // Casings first, so that crossing roads join without a seam.
+    ...roads.map((road) => adding(roadLayer, () => road.casing)),
+    ...roads.map((road) => adding(roadLayer, () => road.fill)),
+    () => {
+      named = true;
+      placeNames();
+    },
+  ]);
   return {
     placeNames(shown) {
       markers = shown;
-      placeNames();
+      placeNamesSoon();
     },
     remove() {
+      cancel();
+      clearTimeout(naming);
       map.off('zoomend', onZoom);
       areas.remove();
       roadLayer.remove();

@@ -3,6 +3,7 @@ import { systemClock } from './clock';
 import { createDeviceBacking } from './local/backing';
 import { createDeviceLock } from './local/device_lock';
 import type { Services } from './services';
+import { lazyPlatformMap } from './lazy_platform_map';
 import { textAssetModules } from './text_asset_modules';
 
 /**
@@ -46,6 +47,7 @@ async function servicesOf(settings: DeploymentSettings, appVersion: string): Pro
     clock: systemClock,
     appVersion,
     paymentSheetView: PaymentSheetStandInView,
+    map: lazyPlatformMap(),
     // Bundled files are read the same way whichever back end answers.
     overrides: { assets: createAppAssets(textAssetModules) },
     ...localDeviceOptions(),

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { BaseMap } from './base_map';
 import type { AssetModule } from './bundled_assets';
 
@@ -82,7 +82,8 @@ export type LoadMarkerImage = (module: AssetModule, size: number) => Promise<Mar
 
 /** The planner's map as a service: its view and the loading of its marker pictures. */
 export interface MapService {
-  readonly MapView: MapViewComponent;
+  /** Drawn inside a Suspense boundary: its code may load with its first drawing. */
+  readonly MapView: ComponentType<MapViewProps>;
   readonly loadMarkerImage: LoadMarkerImage;
   /** Loads the map's code ahead of its first drawing; a failure is left to that drawing. */
   readonly preload: () => Promise<void>;

@@ -24,8 +24,8 @@ export async function renderApp(
   const { adapt, strict = false, ...localOptions } = options;
   const local = await createTestLocalServices({
     paymentSheetView: PaymentSheetStandInView,
+    map: fakeMapService,
     ...localOptions,
-    overrides: { map: fakeMapService, ...localOptions.overrides },
   });
   const services = adapt ? adapt(local.services) : local.services;
   // As start-up does before the app is shown.

@@ -41,8 +41,8 @@ export async function renderPlannerPart(
   const { preferences = {}, fakeTimersFrom, shared = new PlannerShared(), ...localOptions } = options;
   const { services, controls } = await createTestLocalServices({
     seedSteps: [],
+    map: fakeMapService,
     ...localOptions,
-    overrides: { map: fakeMapService, ...localOptions.overrides },
   });
   for (const [key, value] of Object.entries(preferences)) await services.preferences.setString(key, value);
   if (fakeTimersFrom !== undefined) jest.useFakeTimers({ now: fakeTimersFrom });

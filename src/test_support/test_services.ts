@@ -11,6 +11,7 @@ import { createQuarantine } from '../platform/local/server/quarantine';
 import { resolveRandomBytes } from '../platform/local/random_source';
 import { createProcessLock } from '../platform/local/storage_lock';
 import { createStorageNoticeBoard } from '../platform/storage_notices';
+import { noMapService } from './no_map_service';
 
 export const testDemoEmail = 'demo@corvane.example';
 export const testDemoPassword = 'demo-pass-7731';
@@ -36,6 +37,7 @@ export function createTestLocalServices(options: Partial<LocalServicesOptions> =
     clock: new FixedClock(new Date('2025-06-02T09:30:00Z')),
     passwordHashCost: 4,
     logSink: null,
+    map: noMapService,
     ...options,
   });
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Clock } from '../clock';
 import type { Services } from '../services';
-import { lazyPlatformMap } from '../lazy_platform_map';
+import type { MapService } from '../map_view';
 import { createStorageNoticeBoard } from '../storage_notices';
 import type { DeploymentSettings } from '../../deployment_settings';
 import { AccountBook } from './server/account_book';
@@ -44,16 +44,7 @@ import type { StorageLock } from './storage_lock';
 export type StandInOverrides = Partial<
   Pick<
     Services,
-    | 'analytics'
-    | 'crash'
-    | 'payments'
-    | 'location'
-    | 'browser'
-    | 'nfc'
-    | 'screenGuard'
-    | 'device'
-    | 'assets'
-    | 'map'
+    'analytics' | 'crash' | 'payments' | 'location' | 'browser' | 'nfc' | 'screenGuard' | 'device' | 'assets'
   >
 >;
 
@@ -83,6 +74,8 @@ export interface LocalServicesOptions {
   readonly paymentSheetView?: ComponentType<{ sheet: PaymentSheetStandIn }>;
   /** How the payment sheet ends each payment at first: see `createPaymentSheetStandIn`. */
   readonly paymentSheetMode?: SheetMode;
+  /** The planner's map: the app passes the platform's, tests a stand-in. */
+  readonly map: MapService;
   readonly assets?: AssetSource;
   readonly overrides?: StandInOverrides;
 }
@@ -196,7 +189,7 @@ export async function createLocalServices(
         androidApiLevel: options.androidApiLevel ?? null,
       }),
     assets: overrides.assets ?? createLocalAppAssets(options.assets ?? {}),
-    map: overrides.map ?? lazyPlatformMap(),
+    map: options.map,
     notices,
     log,
     clock,
