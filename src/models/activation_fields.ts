@@ -1,6 +1,6 @@
 import type { StoreTimestamp } from '../platform/timestamp';
-import { readMapList, type FieldReader } from './field_reader';
-import { readSessionKey, type SessionKey } from './session_key';
+import type { FieldReader } from './field_reader';
+import { readSessionKeys, type SessionKey } from './session_key';
 
 /** What activation writes, alike on a period pass and on each day ticket of a carnet. */
 export interface ActivationFields {
@@ -17,7 +17,7 @@ export function readActivationFields(reader: FieldReader): ActivationFields {
     expiry: reader.optionalInstant('expiry'),
     activatedDate: reader.optionalInstant('activatedDate'),
     deviceId: reader.optionalText('deviceId'),
-    sessionKeys: sessionKeys && readMapList(reader, 'sessionKeys', sessionKeys, readSessionKey),
+    sessionKeys: sessionKeys && readSessionKeys(reader, sessionKeys),
     serverSignature: reader.optionalText('serverSignature'),
   };
 }

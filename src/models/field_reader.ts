@@ -7,7 +7,7 @@ import {
 } from '../platform/document_store';
 import { StoreTimestamp } from '../platform/timestamp';
 import { DocumentShapeError } from './document_shape_error';
-import { timestampToDate } from './store_time';
+import { hasLocalDate, timestampToDate } from './store_time';
 
 /**
  * Typed reads of one stored map. Required fields must be present with their
@@ -93,7 +93,7 @@ export class FieldReader {
 
   /** Kept as stored, once it is known to have a local date-time. */
   private inRange(field: string, value: StoreTimestamp): StoreTimestamp {
-    this.toDate(field, value);
+    if (!hasLocalDate(value)) throw this.error(field, 'is outside the range of dates');
     return value;
   }
 

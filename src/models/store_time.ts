@@ -10,10 +10,19 @@ const MAX_DATE_MILLIS = 8.64e15;
  * fit in a double. Undefined when the instant is outside the range of `Date`.
  */
 export function timestampToDate(timestamp: StoreTimestamp): Date | undefined {
+  const millis = millisOf(timestamp);
+  return Math.abs(millis) <= MAX_DATE_MILLIS ? new Date(millis) : undefined;
+}
+
+/** Whether the instant has a local date-time, without making one. */
+export function hasLocalDate(timestamp: StoreTimestamp): boolean {
+  return Math.abs(millisOf(timestamp)) <= MAX_DATE_MILLIS;
+}
+
+function millisOf(timestamp: StoreTimestamp): number {
   const micros = Math.floor(timestamp.nanoseconds / 1000);
   const sub = timestamp.seconds < 0 ? Math.ceil(micros / 1000) : Math.floor(micros / 1000);
-  const millis = timestamp.seconds * 1000 + sub;
-  return Math.abs(millis) <= MAX_DATE_MILLIS ? new Date(millis) : undefined;
+  return timestamp.seconds * 1000 + sub;
 }
 
 /** The local date-time of an instant that a decoder has read, and so found within the range of `Date`. */

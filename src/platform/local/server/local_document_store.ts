@@ -27,7 +27,7 @@ import {
   type OnUnreadable,
 } from './stored_records';
 import { decodeDocumentData, encodeDocumentData, encodeStoreValue } from './store_value_codec';
-import { copyDocumentData } from './store_value_copy';
+import { copyDocumentData, copyStoredData } from './store_value_copy';
 import { compareStoreValues, compareTexts } from './store_value_order';
 import { StoredShapeError } from './stored_shape';
 import type { StorageLock } from '../storage_lock';
@@ -123,7 +123,7 @@ export async function openLocalDocumentStore(
   }
 
   function snapshotOf(collection: string, id: string, data: DocumentData | undefined): DocumentSnapshot {
-    return { id, path: `${collection}/${id}`, data: data === undefined ? undefined : copyDocumentData(data) };
+    return { id, path: `${collection}/${id}`, data: data === undefined ? undefined : copyStoredData(data) };
   }
 
   /** The stored documents that answer `query`, in its order. */

@@ -19,6 +19,27 @@ export function copyDocumentData(data: DocumentData): DocumentData {
   return copyMap(data, '', 1, [data]);
 }
 
+/**
+ * A copy of data the store already holds, and so checked when it was taken
+ * in: copied only, for what the store hands over.
+ */
+export function copyStoredData(data: DocumentData): DocumentData {
+  return copyStoredMap(data);
+}
+
+function copyStoredValue(value: StoreValue): StoreValue {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof StoreTimestamp) return new StoreTimestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(copyStoredValue);
+  return copyStoredMap(value);
+}
+
+function copyStoredMap(map: StoreMap): StoreMap {
+  const copy: StoreMap = {};
+  for (const field of Object.keys(map)) copy[field] = copyStoredValue(map[field] ?? null);
+  return copy;
+}
+
 function copyValue(
   value: StoreValue,
   where: string,
