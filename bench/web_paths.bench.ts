@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { demo, stopMarkers } from '../e2e/support/app_page';
+import { activateDemoDayTicket, demo, demoDayTickets, stopMarkers } from '../e2e/support/app_page';
 import { launchBrowser } from '../e2e/support/chromium_launcher';
 import { serveStatic } from '../e2e/support/static_server';
 import { generateStopsText } from '../scripts/stops_fixture';
@@ -86,22 +86,13 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
     );
     await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.email);
     await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
-    const notActivated = page.getByRole('group', { name: 'NOT ACTIVATED' });
     figures['sign-in → wallet'] = await timed(
       () => page.getByRole('button', { name: 'Sign In' }).click(),
-      () =>
-        notActivated
-          .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
-          .waitFor({ timeout: 120_000 }),
+      () => demoDayTickets(page, 'NOT ACTIVATED').waitFor({ timeout: 120_000 }),
     );
-    await notActivated.getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / }).click();
-    await page.getByRole('button', { name: 'Activate Ticket' }).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await qrCode(page).waitFor({ timeout: 120_000 });
+    await activateDemoDayTicket(page, 120_000);
     await page.getByRole('link', { name: 'Home, back' }).click();
-    const activeTicket = page
-      .getByRole('group', { name: 'ACTIVATED' })
-      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / });
+    const activeTicket = demoDayTickets(page, 'ACTIVATED');
     [figures['tap an active ticket → QR'], figures['  press → QR drawn, in the page']] = await timedTap(
       page,
       activeTicket,

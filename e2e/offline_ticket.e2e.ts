@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, signIn } from './support/app_page';
+import { activateDemoDayTicket, demoDayTickets, openApp, signIn } from './support/app_page';
 import { collectPageErrors, launchForFile } from './support/browser';
 import { readQrCode } from './support/qr_reader';
 
@@ -11,12 +11,7 @@ describe('the web app with no network', () => {
     const { context, page } = await openApp(session.browser(), baseUrl);
     const errors = collectPageErrors(page);
     await signIn(page);
-    await page
-      .getByRole('group', { name: 'NOT ACTIVATED' })
-      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
-      .click();
-    await page.getByRole('button', { name: 'Activate Ticket' }).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await activateDemoDayTicket(page);
     const online = await readQrCode(context, await waitForQr());
     await page.getByRole('link', { name: 'Home, back' }).click();
 
@@ -26,9 +21,7 @@ describe('the web app with no network', () => {
     });
     await context.setOffline(true);
     await page.reload();
-    const ticket = page
-      .getByRole('group', { name: 'ACTIVATED' })
-      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / });
+    const ticket = demoDayTickets(page, 'ACTIVATED');
     await ticket.waitFor();
     const tapped = Date.now();
     await ticket.click();

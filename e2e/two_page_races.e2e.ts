@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appBarTitle, openApp, signIn, type PageWithLocal } from './support/app_page';
+import {
+  activateDemoDayTicket,
+  appBarTitle,
+  demoDayTickets,
+  openApp,
+  signIn,
+  type PageWithLocal,
+} from './support/app_page';
 import { collectPageErrors, launchForFile } from './support/browser';
 
 const session = launchForFile();
@@ -57,13 +64,7 @@ describe('two pages of one browser racing', () => {
       page.asRead = (await page.corvaneLocal.store.getDocument(at)).data;
     }, path);
 
-    await a
-      .getByRole('group', { name: 'NOT ACTIVATED' })
-      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
-      .click();
-    await a.getByRole('button', { name: 'Activate Ticket' }).click();
-    await a.getByRole('button', { name: 'Continue' }).click();
-    await a.getByRole('img', { name: 'qr code' }).waitFor();
+    await activateDemoDayTicket(a);
 
     // The ticket as read is refused; {isLive: true} changes nothing.
     const answers = await b.evaluate(async (at) => {
@@ -82,10 +83,7 @@ describe('two pages of one browser racing', () => {
     expect(await storedText(a, path)).toContain('"status":"activated"');
     await expect.poll(() => stored(a, path)).toMatchObject({ status: 'activated', isLive: true });
     await a.getByRole('link', { name: 'Home, back' }).click();
-    await a
-      .getByRole('group', { name: 'ACTIVATED' })
-      .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
-      .waitFor();
+    await demoDayTickets(a, 'ACTIVATED').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,7 +7,14 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/chromium_launcher';
-import { choosePlace, mapAtRest, openApp, signIn, stopMarkers } from '../e2e/support/app_page';
+import {
+  activateDemoDayTicket,
+  choosePlace,
+  mapAtRest,
+  openApp,
+  signIn,
+  stopMarkers,
+} from '../e2e/support/app_page';
 import { serveStatic } from '../e2e/support/static_server';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -76,13 +83,7 @@ const signInAndWallet: Shot = async (browser, baseUrl) => {
   await settle(page);
   await page.screenshot({ path: shot('2_wallet') });
 
-  await page
-    .getByRole('group', { name: 'NOT ACTIVATED' })
-    .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / })
-    .click();
-  await page.getByRole('button', { name: 'Activate Ticket' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('img', { name: 'qr code' }).waitFor();
+  await activateDemoDayTicket(page);
   await settle(page);
   await page.screenshot({ path: shot('3_ticket_code') });
 

@@ -29,6 +29,21 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** The demo passenger's Explorer One Day (adult) cards in one group of the wallet. */
+export function demoDayTickets(page: Page, group: 'NOT ACTIVATED' | 'ACTIVATED') {
+  return page
+    .getByRole('group', { name: group })
+    .getByRole('button', { name: /^CORVANE EXPLORER One Day - Adult / });
+}
+
+/** Opens the demo passenger's Explorer One Day from the wallet and activates it, until its QR code shows. */
+export async function activateDemoDayTicket(page: Page, timeout?: number): Promise<void> {
+  await demoDayTickets(page, 'NOT ACTIVATED').click({ timeout });
+  await page.getByRole('button', { name: 'Activate Ticket' }).click({ timeout });
+  await page.getByRole('button', { name: 'Continue' }).click({ timeout });
+  await page.getByRole('img', { name: 'qr code' }).waitFor({ timeout });
+}
+
 /**
  * Counts the frames drawn with neither a form (a field named as one of
  * `fields`) nor the home screen's tabs on the page, until the tabs show: a
