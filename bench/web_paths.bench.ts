@@ -5,7 +5,9 @@
 // reload with no network; each tap also timed in the page, from the press to the code drawn.
 // Medians of a few runs. Makes a fresh web export in .bench/ first, unless given the folder of
 // one (npx tsx bench/web_paths.bench.ts DIR). The throttling slows only the page's thread: work
-// in a web worker (a sign-in's password check, the stops file) runs at this machine's speed.
+// in a web worker (a sign-in's password check, the stops file) runs at this machine's speed. So
+// sign-in → wallet is also timed with the password check's worker slowed to the page's rate, the
+// figure a phone would see, and the check itself is timed as the page sees it.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,6 +62,37 @@ const TIME_TAP_TO_QR = `addEventListener('pointerdown', (event) => {
   look();
 }, { capture: true });`;
 
+/**
+ * Wraps the page's workers so that each password check (a message with a bcrypt `op`) is posted
+ * `rate` times and only its last answer reaches the page: the worker spends `rate` times the
+ * check's work, as a phone `rate` times slower throughout would, while the page goes on as it
+ * does. Each check's time from its post to the answer handed over goes to `passwordChecks`.
+ */
+const workerAtRate = (rate: number) => `{
+  const PageWorker = Worker;
+  const checks = (window.passwordChecks = []);
+  window.Worker = class extends PageWorker {
+    #left = new Map();
+    postMessage(message, ...rest) {
+      const check = message !== null && typeof message === 'object' && (message.op === 'compare' || message.op === 'hash');
+      if (check) this.#left.set(message.id, { copies: ${rate}, posted: performance.now() });
+      for (let i = check ? ${rate} : 1; i > 0; i--) super.postMessage(message, ...rest);
+    }
+    set onmessage(handler) {
+      super.onmessage = handler === null ? null : (event) => {
+        const check = this.#left.get(event.data?.id);
+        if (check !== undefined) {
+          if (--check.copies > 0) return;
+          this.#left.delete(event.data.id);
+          checks.push(performance.now() - check.posted);
+        }
+        handler.call(this, event);
+      };
+    }
+    get onmessage() { return super.onmessage; }
+  };
+}`;
+
 /** Taps a ticket card and waits for its QR code: the time from the click, and the time in the page. */
 async function timedTap(page: Page, card: Locator): Promise<[number, number]> {
   const total = await timed(
@@ -73,23 +106,31 @@ async function timedTap(page: Page, card: Locator): Promise<[number, number]> {
 const stopMarker = (page: Page) => stopMarkers(page).first();
 const qrCode = (page: Page) => page.getByRole('img', { name: 'qr code' });
 
+/** From the press of "Sign In" to the wallet's first ticket; and the password check, as the page saw it. */
+async function timedSignIn(page: Page): Promise<[number, number]> {
+  await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
+  const total = await timed(
+    () => page.getByRole('button', { name: 'Sign In' }).click(),
+    () => demoDayTickets(page, 'NOT ACTIVATED').waitFor({ timeout: 120_000 }),
+  );
+  const checks = await page.evaluate(() => (window as { passwordChecks?: number[] }).passwordChecks ?? []);
+  return [total, checks.at(-1) ?? NaN];
+}
+
 /** One passenger's visit: sign in, activate the Explorer One Day, show it, open the planner, then offline. */
 async function visit(browser: Browser, url: string, rate: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     await context.addInitScript({ content: TIME_TAP_TO_QR });
+    await context.addInitScript({ content: workerAtRate(1) });
     const page = await throttled(context, rate);
     const figures: Figures = {};
     figures['page load → sign-in field'] = await timed(
       () => page.goto(url),
       () => page.getByRole('textbox', { name: 'Email Address' }).waitFor({ timeout: 120_000 }),
     );
-    await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.email);
-    await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
-    figures['sign-in → wallet'] = await timed(
-      () => page.getByRole('button', { name: 'Sign In' }).click(),
-      () => demoDayTickets(page, 'NOT ACTIVATED').waitFor({ timeout: 120_000 }),
-    );
+    [figures['sign-in → wallet'], figures['  password check, as the page sees it']] = await timedSignIn(page);
     await activateDemoDayTicket(page, 120_000);
     await page.getByRole('link', { name: 'Home, back' }).click();
     const activeTicket = demoDayTickets(page, 'ACTIVATED');
@@ -125,6 +166,23 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
     [figures['offline reload, tap after 1 s → QR'], figures['  press → QR drawn, in the page, after 1 s']] =
       await timedTap(page, activeTicket);
     return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Sign-in → wallet with the password check's worker slowed to the page's `rate` as well. */
+async function signInAtPageRate(browser: Browser, url: string, rate: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript({ content: workerAtRate(rate) });
+    const page = await throttled(context, rate);
+    await page.goto(url);
+    const [total, check] = await timedSignIn(page);
+    return {
+      'sign-in → wallet, worker at the page\'s rate': total,
+      '  password check, as the page sees it, slowed': check,
+    };
   } finally {
     await context.close();
   }
@@ -196,6 +254,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const figures = {
           ...(await visit(browser, url, rate)),
+          ...(rate === 1 ? {} : await signInAtPageRate(browser, url, rate)),
           ...(await plannerTasks(browser, url, rate)),
           ...(await plannerTasks(browser, url, rate, csv)),
         };
@@ -203,7 +262,7 @@ async function main() {
       }
       console.log(`CPU ${rate}×, median of ${RUNS}:`);
       for (const [name, values] of Object.entries(samples)) {
-        console.log(`  ${name.padEnd(44)} ${median(values).toFixed(0).padStart(6)} ms`);
+        console.log(`  ${name.padEnd(48)} ${median(values).toFixed(0).padStart(6)} ms`);
       }
     }
   } finally {

@@ -36,12 +36,15 @@ export function SignInForm({ onSignedIn, onRegister }: Props) {
 
   const signIn = async () => {
     const found = { email: validateSignInEmail(email), password: validateSignInPassword(password) };
+    // Asked before this press's update is drawn, so that the account's check (a worker's on the
+    // web) runs while the page draws the form and the overlay. Exactly as typed: a password may
+    // legitimately begin or end with a space.
+    const signingIn = found.email === null && found.password === null ? auth.signIn(email, password) : null;
     setErrors(found);
-    if (found.email !== null || found.password !== null) return;
+    if (signingIn === null) return;
     overlay.show();
     try {
-      // Exactly as typed: a password may legitimately begin or end with a space.
-      const user = await auth.signIn(email, password);
+      const user = await signingIn;
       await analytics.logEvent('login');
       await analytics.setUserId(user.uid);
       await onSignedIn();

@@ -30,8 +30,9 @@ type TabTouchableProps = Omit<
  * One tab of the bottom bar. The bar draws itself again whenever its size changes, as when a
  * page pushed over the home screen hides it and again when that page closes, while what a
  * tab shows changes only with the tab shown: so a tab is drawn again only with its route, its
- * name, its selection or the theme. The press handler it keeps calls the bar's `onTabPress`, which is the
- * same for as long as the home model is.
+ * name, its selection or the theme (which its ripple reads from the context: a `theme` prop would
+ * be merged into a copy of the whole theme for each tab). The press handler it keeps calls the
+ * bar's `onTabPress`, which is the same for as long as the home model is.
  */
 const TabTouchable = memo(
   function TabTouchable({ accessibilityLabel, ...touchable }: TabTouchableProps) {
@@ -47,8 +48,7 @@ const TabTouchable = memo(
   (before, after) =>
     before.route === after.route &&
     before.accessibilityLabel === after.accessibilityLabel &&
-    before.accessibilityState?.selected === after.accessibilityState?.selected &&
-    before.theme === after.theme,
+    before.accessibilityState?.selected === after.accessibilityState?.selected,
 );
 
 const routes = homeTabs.map((tab) => ({
@@ -126,7 +126,7 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
         activeColor={theme.colors.primary}
         inactiveColor="#000000"
         getTestID={({ route }) => `tab-${tabPosition(tabFromKey(route.key))}`}
-        renderTouchable={({ key, ...touchable }) => <TabTouchable key={key} {...touchable} theme={theme} />}
+        renderTouchable={({ key, ...touchable }) => <TabTouchable key={key} {...touchable} />}
         shifting={false}
       />
     </View>

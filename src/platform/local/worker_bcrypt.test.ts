@@ -1,11 +1,11 @@
 import bcrypt from 'bcryptjs';
 import { describe, expect, it, vi } from 'vitest';
-import { answerBcrypt, type BcryptAnswer, type BcryptRequest } from './bcrypt_answer';
+import { createBcryptAnswerer, type BcryptAnswer, type BcryptRequest } from './bcrypt_answer';
 import { createBcryptHasher, threadBcrypt } from './server/password_hasher';
 import { createWorkerBcrypt, type BcryptWorkerPort } from './worker_bcrypt';
 
 /** A worker that answers as the real one does, a task later, or fails to start when told. */
-function fakeWorker() {
+function fakeWorker(answer = createBcryptAnswerer()) {
   const asked: BcryptRequest[] = [];
   let failing = false;
   const port: BcryptWorkerPort = {
@@ -13,9 +13,11 @@ function fakeWorker() {
     onerror: null,
     postMessage(request) {
       asked.push(request);
-      setTimeout(() => {
-        if (!failing) port.onmessage?.({ data: answerBcrypt(request) } as MessageEvent<BcryptAnswer>);
-      });
+      void answer(request).then((data) =>
+        setTimeout(() => {
+          if (!failing) port.onmessage?.({ data } as MessageEvent<BcryptAnswer>);
+        }),
+      );
     },
     terminate: vi.fn(),
   };
@@ -77,5 +79,20 @@ describe('bcrypt in a web worker', () => {
     await expect(
       engine.compare(password, malformed).then(String, (error: Error) => error.message),
     ).resolves.toBe(onThePage);
+  });
+
+  it("reports once that the worker's compiled check failed, and still answers every check", async () => {
+    const report = vi.fn();
+    const noWasm = () => Promise.reject(new Error('WebAssembly is not defined'));
+    const engine = createWorkerBcrypt(report, () => fakeWorker(createBcryptAnswerer(noWasm)).port);
+    const stored = bcrypt.hashSync(password, bcrypt.genSaltSync(4));
+    expect(await engine.compare(password, stored)).toBe(true);
+    expect(await engine.compare('wrong', stored)).toBe(false);
+    expect(report.mock.calls).toEqual([
+      [
+        new Error("The bcrypt worker's compiled check failed: WebAssembly is not defined"),
+        'Password hashing',
+      ],
+    ]);
   });
 });

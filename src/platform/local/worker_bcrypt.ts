@@ -23,7 +23,8 @@ interface Waiting {
 /**
  * Browser: bcrypt in a web worker, started at once so that its script is loaded before the first
  * sign-in. Should the worker fail (its script could not be fetched), it is reported and every
- * request, those waiting included, is worked out on this thread instead.
+ * request, those waiting included, is worked out on this thread instead; should its compiled
+ * check fail, the worker says so once, which is reported, and goes on with bcryptjs.
  */
 export function createWorkerBcrypt(
   report: ProblemReport,
@@ -42,6 +43,8 @@ export function createWorkerBcrypt(
     const entry = waiting.get(data.id);
     if (entry === undefined) return;
     waiting.delete(data.id);
+    if (data.ok && data.problem !== undefined)
+      report(new Error(`The bcrypt worker's compiled check failed: ${data.problem}`), 'Password hashing');
     if (data.ok) entry.resolve(data.value);
     else entry.reject(new Error(data.message));
   };
