@@ -7,7 +7,8 @@
 // one (npx tsx bench/web_paths.bench.ts DIR). The throttling slows only the page's thread: work
 // in a web worker (a sign-in's password check, the stops file) runs at this machine's speed. So
 // sign-in → wallet is also timed with the password check's worker slowed to the page's rate, the
-// figure a phone would see, and the check itself is timed as the page sees it.
+// figure a phone would see, and the check itself is timed as the page sees it. Each sign-in is
+// also timed in the page, to the wallet drawn: the driver's wait for it polls ever less often.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -63,6 +64,21 @@ const TIME_TAP_TO_QR = `addEventListener('pointerdown', (event) => {
 }, { capture: true });`;
 
 /**
+ * In the page, from a press on "Sign In" to the first frame drawn with a ticket the passenger has
+ * not activated, as TIME_TAP_TO_QR. The driver's own wait polls ever less often, up to every
+ * 500 ms, so its figure comes in steps.
+ */
+const TIME_SIGN_IN_TO_WALLET = `addEventListener('pointerdown', (event) => {
+  if (!(event.target instanceof Element) || event.target.closest('[data-testid="sign-in-submit"]') === null) return;
+  const pressed = performance.now();
+  window.signInToWalletDrawn = undefined;
+  const drawn = () => setTimeout(() => { window.signInToWalletDrawn = performance.now() - pressed; });
+  const card = '[role="group"][aria-label="NOT ACTIVATED"] [data-testid^="ticket-card-"]';
+  const look = () => requestAnimationFrame(document.querySelector(card) === null ? look : drawn);
+  look();
+}, { capture: true });`;
+
+/**
  * Wraps the page's workers so that each password check (a message with a bcrypt `op`) is posted
  * `rate` times and only its last answer reaches the page: the worker spends `rate` times the
  * check's work, as a phone `rate` times slower throughout would, while the page goes on as it
@@ -106,16 +122,22 @@ async function timedTap(page: Page, card: Locator): Promise<[number, number]> {
 const stopMarker = (page: Page) => stopMarkers(page).first();
 const qrCode = (page: Page) => page.getByRole('img', { name: 'qr code' });
 
-/** From the press of "Sign In" to the wallet's first ticket; and the password check, as the page saw it. */
-async function timedSignIn(page: Page): Promise<[number, number]> {
+/**
+ * From the press of "Sign In" to the wallet's first ticket, from the driver and in the page; and
+ * the password check, as the page saw it.
+ */
+async function timedSignIn(page: Page): Promise<[number, number, number]> {
   await page.getByRole('textbox', { name: 'Email Address' }).fill(demo.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
   const total = await timed(
     () => page.getByRole('button', { name: 'Sign In' }).click(),
     () => demoDayTickets(page, 'NOT ACTIVATED').waitFor({ timeout: 120_000 }),
   );
+  const inPage = await page.waitForFunction(
+    () => (window as { signInToWalletDrawn?: number }).signInToWalletDrawn,
+  );
   const checks = await page.evaluate(() => (window as { passwordChecks?: number[] }).passwordChecks ?? []);
-  return [total, checks.at(-1) ?? NaN];
+  return [total, (await inPage.jsonValue()) as number, checks.at(-1) ?? NaN];
 }
 
 /** One passenger's visit: sign in, activate the Explorer One Day, show it, open the planner, then offline. */
@@ -123,6 +145,7 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     await context.addInitScript({ content: TIME_TAP_TO_QR });
+    await context.addInitScript({ content: TIME_SIGN_IN_TO_WALLET });
     await context.addInitScript({ content: workerAtRate(1) });
     const page = await throttled(context, rate);
     const figures: Figures = {};
@@ -130,7 +153,11 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
       () => page.goto(url),
       () => page.getByRole('textbox', { name: 'Email Address' }).waitFor({ timeout: 120_000 }),
     );
-    [figures['sign-in → wallet'], figures['  password check, as the page sees it']] = await timedSignIn(page);
+    [
+      figures['sign-in → wallet'],
+      figures['  press → wallet drawn, in the page'],
+      figures['  password check, as the page sees it'],
+    ] = await timedSignIn(page);
     await activateDemoDayTicket(page, 120_000);
     await page.getByRole('link', { name: 'Home, back' }).click();
     const activeTicket = demoDayTickets(page, 'ACTIVATED');
@@ -175,12 +202,14 @@ async function visit(browser: Browser, url: string, rate: number): Promise<Figur
 async function signInAtPageRate(browser: Browser, url: string, rate: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
+    await context.addInitScript({ content: TIME_SIGN_IN_TO_WALLET });
     await context.addInitScript({ content: workerAtRate(rate) });
     const page = await throttled(context, rate);
     await page.goto(url);
-    const [total, check] = await timedSignIn(page);
+    const [total, inPage, check] = await timedSignIn(page);
     return {
-      'sign-in → wallet, worker at the page\'s rate': total,
+      "sign-in → wallet, worker at the page's rate": total,
+      '  press → wallet drawn, in the page, slowed': inPage,
       '  password check, as the page sees it, slowed': check,
     };
   } finally {

@@ -11,6 +11,7 @@ import { HomeAppBar } from './home_app_bar';
 import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
 import { ActivityIndicator } from '../views/common/waiting_indicator';
+import { loadIconFont } from '../views/common/app_icon';
 
 type SignedInViewModule = typeof import('./signed_in_view');
 
@@ -44,11 +45,13 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   useEffect(() => {
     if (uid !== null && tabs === undefined) startTask(async () => setTabs(await loadSignedInView()));
   }, [uid, tabs, startTask]);
-  // Signing in then waits only for the account's check, not for the tabs' code as well.
+  // Signing in then waits only for the account's check, not for the tabs' code as well; and the
+  // tabs, whose bar has icons, are drawn once, with their font in.
   useEffect(() => {
     if (uid !== null || tabs !== undefined) return;
     return loadAheadWhenIdle(() => {
       loadSignedInView().catch((error: unknown) => report('Loading the tabs ahead', error));
+      loadIconFont().catch((error: unknown) => report('Loading the icons ahead', error));
     });
   }, [uid, tabs, report]);
 

@@ -36,4 +36,10 @@ export function AppIcon({ name, color, size, direction, allowFontScaling, testID
   );
 }
 
+/**
+ * Loads the icons' font. An icon drawn before its font is in draws nothing, loads the font and
+ * draws again; with the font loaded ahead, the screens that show icons are drawn once.
+ */
+export const loadIconFont = (): Promise<void> => MaterialCommunityIcons.loadFont();
+
 const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
