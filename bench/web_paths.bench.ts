@@ -6,8 +6,9 @@
 // Medians of a few runs. Makes a fresh web export in .bench/ first, unless given the folder of
 // one (npx tsx bench/web_paths.bench.ts DIR). The throttling slows only the page's thread: work
 // in a web worker (a sign-in's password check, the stops file) runs at this machine's speed. So
-// sign-in → wallet is also timed with the password check's worker slowed to the page's rate, the
-// figure a phone would see, and the check itself is timed as the page sees it. Each sign-in is
+// sign-in → wallet is also timed with the password check's answer held back as if its worker ran
+// at the page's rate, the figure a phone would see, and the check itself is timed as the page
+// sees it. Each sign-in is
 // also timed in the page, to the wallet drawn: the driver's wait for it polls ever less often.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -79,30 +80,47 @@ const TIME_SIGN_IN_TO_WALLET = `addEventListener('pointerdown', (event) => {
 }, { capture: true });`;
 
 /**
- * Wraps the page's workers so that each password check (a message with a bcrypt `op`) is posted
- * `rate` times and only its last answer reaches the page: the worker spends `rate` times the
- * check's work, as a phone `rate` times slower throughout would, while the page goes on as it
- * does. Each check's time from its post to the answer handed over goes to `passwordChecks`.
+ * Times each password check (a message with a bcrypt `op`) from its post to its answer handed to
+ * the page, into `passwordChecks`. With `rate` over 1, each worker's script runs inside one that
+ * also times the work of each answer, from its request's arrival to its post (into
+ * `passwordCheckWork`), and the answer to a check reaches the page (rate − 1) × that work later: as from a worker `rate` times slower, as a
+ * phone `rate` times slower throughout would be, its first, cold check included, while the page
+ * goes on as it does.
  */
 const workerAtRate = (rate: number) => `{
   const PageWorker = Worker;
   const checks = (window.passwordChecks = []);
+  const work = (window.passwordCheckWork = []);
+  const isCheck = (message) =>
+    message !== null && typeof message === 'object' && (message.op === 'compare' || message.op === 'hash');
+  const timed = (script) => \`let asked = 0;
+    const post = self.postMessage.bind(self);
+    self.postMessage = (answer, transfer) => post({ answer, took: performance.now() - asked }, transfer);
+    self.addEventListener('message', () => { asked = performance.now(); });
+    importScripts(\${JSON.stringify(script)});\`;
+  const slowed = (url) =>
+    URL.createObjectURL(new Blob([timed(new URL(url, location.href).href)], { type: 'text/javascript' }));
   window.Worker = class extends PageWorker {
-    #left = new Map();
+    #posted = new Map();
+    constructor(url, options) {
+      super(${rate} === 1 ? url : slowed(url), options);
+    }
     postMessage(message, ...rest) {
-      const check = message !== null && typeof message === 'object' && (message.op === 'compare' || message.op === 'hash');
-      if (check) this.#left.set(message.id, { copies: ${rate}, posted: performance.now() });
-      for (let i = check ? ${rate} : 1; i > 0; i--) super.postMessage(message, ...rest);
+      if (isCheck(message)) this.#posted.set(message.id, performance.now());
+      super.postMessage(message, ...rest);
     }
     set onmessage(handler) {
       super.onmessage = handler === null ? null : (event) => {
-        const check = this.#left.get(event.data?.id);
-        if (check !== undefined) {
-          if (--check.copies > 0) return;
-          this.#left.delete(event.data.id);
-          checks.push(performance.now() - check.posted);
-        }
-        handler.call(this, event);
+        const { answer, took } = ${rate} === 1 ? { answer: event.data, took: 0 } : event.data;
+        const posted = this.#posted.get(answer?.id);
+        const deliver = () => handler.call(this, ${rate} === 1 ? event : new MessageEvent('message', { data: answer }));
+        if (posted === undefined) return deliver();
+        this.#posted.delete(answer.id);
+        work.push(took);
+        setTimeout(() => {
+          checks.push(performance.now() - posted);
+          deliver();
+        }, (${rate} - 1) * took);
       };
     }
     get onmessage() { return super.onmessage; }
@@ -207,10 +225,14 @@ async function signInAtPageRate(browser: Browser, url: string, rate: number): Pr
     const page = await throttled(context, rate);
     await page.goto(url);
     const [total, inPage, check] = await timedSignIn(page);
+    const work = await page.evaluate(
+      () => (window as { passwordCheckWork?: number[] }).passwordCheckWork ?? [],
+    );
     return {
       "sign-in → wallet, worker at the page's rate": total,
       '  press → wallet drawn, in the page, slowed': inPage,
       '  password check, as the page sees it, slowed': check,
+      '  its work in the worker, before slowing': work.at(-1) ?? NaN,
     };
   } finally {
     await context.close();
