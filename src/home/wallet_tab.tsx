@@ -12,6 +12,7 @@ import { screenPalette } from '../views/common/app_theme';
 import { Picture } from '../views/common/picture';
 import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
+import { ListCell } from '../views/common/list_cell';
 import { UnreadableTicketCard } from '../views/common/unreadable_ticket_card';
 import { useServices } from '../views/common/services_context';
 import { createTicketMemo, type HeldTicket } from '../views/common/ticket_memo';
@@ -201,6 +202,7 @@ const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupPro
         data={cards}
         keyExtractor={keyOfCard}
         renderItem={renderCard}
+        CellRendererComponent={ListCell}
         windowSize={5}
         maxToRenderPerBatch={3}
       />
