@@ -12,7 +12,7 @@ import { screenPalette } from '../views/common/app_theme';
 import { Picture } from '../views/common/picture';
 import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
-import { ListCell } from '../views/common/list_cell';
+import { ListCell, nestedListBody } from '../views/common/list_cell';
 import { UnreadableTicketCard } from '../views/common/unreadable_ticket_card';
 import { useServices } from '../views/common/services_context';
 import { createTicketMemo, type HeldTicket } from '../views/common/ticket_memo';
@@ -142,6 +142,7 @@ function WalletList({ onRetry }: { onRetry: () => void }) {
       ListFooterComponent={JourneyPlannerFavouriteStops}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
+      CellRendererComponent={ListCell}
     />
   );
 }
@@ -203,6 +204,7 @@ const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupPro
         keyExtractor={keyOfCard}
         renderItem={renderCard}
         CellRendererComponent={ListCell}
+        renderScrollComponent={nestedListBody}
         windowSize={5}
         maxToRenderPerBatch={3}
       />

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View, type CellRendererProps, type ViewProps } from 'react-native';
-import { sameCell, type ListCellComponent } from './list_cell_contract';
+import { sameCell, type ListCellComponent, type NestedListBody } from './list_cell_contract';
 
 /** A list's cell as the list draws it, drawn again only when what it holds changes. */
 export const ListCell = memo(function ListCell({
@@ -17,3 +17,6 @@ export const ListCell = memo(function ListCell({
     </View>
   );
 }, sameCell) satisfies ListCellComponent;
+
+/** Android draws a list inside another as the list itself does. */
+export const nestedListBody = undefined satisfies NestedListBody;

@@ -1,6 +1,12 @@
-import { memo, useLayoutEffect, useRef } from 'react';
-import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
-import { sameCell, type ListCellComponent } from './list_cell_contract';
+import { forwardRef, memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import {
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+  type ViewProps,
+} from 'react-native';
+import { sameCell, type ListCellComponent, type NestedListBody } from './list_cell_contract';
 
 type Measured = (event: LayoutChangeEvent) => void;
 
@@ -8,50 +14,73 @@ const measuredBy = new WeakMap<Element, Measured>();
 let sizes: ResizeObserver | undefined;
 
 /**
- * One observer for every cell. A cell is measured in the observer's callback, which runs right
- * after the page's layout, so that reading its box costs nothing. The web view's own `onLayout`
+ * One observer for every box. A box is measured in the observer's callback, which runs right
+ * after the page's layout, so that reading it costs nothing. The web view's own `onLayout`
  * measures a task later, and a fast scroll pays for a fresh layout of the page once a batch.
+ * The place is relative to the box's parent, which a view on the web is positioned against.
  */
-function observeSize(cell: HTMLElement, measured: Measured): () => void {
+function observeSize(box: HTMLElement, measured: Measured): () => void {
   sizes ??= new ResizeObserver((entries) => {
     for (const { target } of entries) {
-      const box = target as HTMLElement;
+      const element = target as HTMLElement;
       const layout = {
-        x: box.offsetLeft,
-        y: box.offsetTop,
-        width: box.offsetWidth,
-        height: box.offsetHeight,
+        x: element.offsetLeft,
+        y: element.offsetTop,
+        width: element.offsetWidth,
+        height: element.offsetHeight,
       };
-      measuredBy.get(box)?.({
+      measuredBy.get(element)?.({
         nativeEvent: { layout },
         timeStamp: Date.now(),
       } as unknown as LayoutChangeEvent);
     }
   });
   const observer = sizes;
-  measuredBy.set(cell, measured);
-  observer.observe(cell);
+  measuredBy.set(box, measured);
+  observer.observe(box);
   return () => {
-    observer.unobserve(cell);
-    measuredBy.delete(cell);
+    observer.unobserve(box);
+    measuredBy.delete(box);
   };
 }
 
+function useMeasured(view: RefObject<View | null>, onLayout: Measured | undefined): void {
+  useLayoutEffect(() => {
+    const element = view.current as unknown as HTMLElement | null;
+    if (element === null || onLayout === undefined) return;
+    return observeSize(element, onLayout);
+  }, [view, onLayout]);
+}
+
 /**
- * A list's cell as the list draws it, drawn again only when what it holds changes. Its place is
- * relative to the list's content, which a view on the web is positioned against. The web view
+ * A list's cell as the list draws it, drawn again only when what it holds changes. The web view
  * leaves the focus handler out, as it does here.
  */
 export const ListCell = memo(function ListCell({ style, onLayout, children }: CellRendererProps<unknown>) {
   const cell = useRef<View>(null);
-  useLayoutEffect(() => {
-    const element = cell.current as unknown as HTMLElement | null;
-    if (element === null || onLayout === undefined) return;
-    return observeSize(element, onLayout);
-  }, [onLayout]);
+  useMeasured(cell, onLayout);
   return (
     <View ref={cell} style={style}>
       {children}
     </View>
   );
 }, sameCell) satisfies ListCellComponent;
+
+/** The body of a list inside another, a plain view as the list draws it, measured as a cell is. */
+const MeasuredBody = forwardRef<View, ScrollViewProps>(function MeasuredBody({ onLayout, ...rest }, ref) {
+  const body = useRef<View>(null);
+  useMeasured(body, onLayout);
+  const bothRefs = useCallback(
+    (view: View | null) => {
+      body.current = view;
+      if (typeof ref === 'function') ref(view);
+      else if (ref !== null) ref.current = view;
+    },
+    [ref],
+  );
+  return <View {...(rest as ViewProps)} ref={bothRefs} />;
+});
+
+export const nestedListBody = ((props: ScrollViewProps) => (
+  <MeasuredBody {...props} />
+)) satisfies NestedListBody;

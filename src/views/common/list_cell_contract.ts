@@ -1,5 +1,5 @@
-import { isValidElement, type NamedExoticComponent, type ReactNode } from 'react';
-import type { CellRendererProps } from 'react-native';
+import { isValidElement, type NamedExoticComponent, type ReactElement, type ReactNode } from 'react';
+import type { CellRendererProps, ScrollViewProps } from 'react-native';
 
 /** The cell a long list wraps each of its items in (a list's `CellRendererComponent`). */
 export type ListCellComponent = NamedExoticComponent<CellRendererProps<unknown>>;
@@ -36,3 +36,9 @@ export function sameCell(before: CellRendererProps<unknown>, after: CellRenderer
     drawsAlike(before.children, after.children)
   );
 }
+
+/**
+ * How a list inside another list draws its body (a list's `renderScrollComponent`); undefined
+ * where the list's own is used.
+ */
+export type NestedListBody = ((props: ScrollViewProps) => ReactElement<ScrollViewProps>) | undefined;
