@@ -197,8 +197,8 @@ const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupPro
       <Text variant="bodyLarge" style={styles.groupHeading} role="heading" aria-level={2}>
         {title}
       </Text>
-      {/* Two screens' worth of cards ahead, drawn a few at a time: one at a time, a fast scroll
-          spends more on measuring the cards than on drawing them. */}
+      {/* Two screens' worth of cards ahead, drawn six at a time: each move of the window goes
+          over every cell the list holds, so a fast scroll pays less for fewer, larger batches. */}
       <FlatList
         data={cards}
         keyExtractor={keyOfCard}
@@ -206,7 +206,7 @@ const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupPro
         CellRendererComponent={ListCell}
         renderScrollComponent={nestedListBody}
         windowSize={5}
-        maxToRenderPerBatch={3}
+        maxToRenderPerBatch={6}
       />
     </View>
   );
