@@ -5,7 +5,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { addBaseMapLayers } from './base_map_layers.web';
+import { addBaseMapLayers, FONT } from './base_map_layers.web';
 import { PIN_SIZE } from './map_labels';
 import type { LoadMarkerImage, MapController, MapMarker, MapRouteLine, MapViewComponent } from './map_view';
 
@@ -16,7 +16,7 @@ const ROUTE_PANE = 'corvane-route';
 const PLAIN_BACKGROUND = '#e9efe6';
 const BADGE_STYLE =
   'position:absolute;top:-6px;right:-8px;min-width:18px;height:18px;padding:0 4px;box-sizing:border-box;' +
-  'border-radius:9px;background:#1b5e20;color:#fff;font:600 11px/18px sans-serif;text-align:center;';
+  `border-radius:9px;background:#1b5e20;color:#fff;font:11px/18px ${FONT.bold};text-align:center;`;
 
 // The map's own pin, drawn inline so that nothing is fetched for it.
 const pinIcon = L.divIcon({
@@ -69,7 +69,15 @@ export const PlatformMapView = (({
       // The search panel floats over the top of the map.
       zoomControl: false,
     });
-    L.control.zoom({ position: 'bottomright' }).addTo(created);
+    const zoom = L.control.zoom({ position: 'bottomright' }).addTo(created);
+    // The map's text is in the app's bundled typeface rather than Leaflet's lists of system
+    // fonts: Chromium on Linux asks the browser process, and waits, for each font it has not met,
+    // which in the map's first layout came to as much as 100 ms.
+    element.style.fontFamily = FONT.regular;
+    zoom
+      .getContainer()
+      ?.querySelectorAll('a')
+      .forEach((button) => (button.style.fontFamily = FONT.regular));
     // Stops lie under the route line, so that the line is never hidden; the start and end pins
     // stay on top in Leaflet's own marker pane.
     created.createPane(STOPS_PANE).style.zIndex = '450';
