@@ -69,8 +69,10 @@ const TIME_TAB_TO_MARKERS = `addEventListener('pointerdown', (event) => {
   if (!(event.target instanceof Element) || event.target.closest('[role="tab"]') === null) return;
   const pressed = performance.now();
   window.tabToMarkersDrawn = undefined;
+  // Looked for in the stops' own pane only, so that the looking costs the page next to nothing.
+  const panes = document.getElementsByClassName('leaflet-corvane-stops-pane');
   const look = () => {
-    if (document.querySelector('[aria-label^="Bus stop "], [aria-label*=" bus stops "]') === null) return requestAnimationFrame(look);
+    if (panes[0]?.querySelector('[aria-label^="Bus stop "], [aria-label*=" bus stops "]') == null) return requestAnimationFrame(look);
     window.tabToMarkersDrawn = performance.now() - pressed;
   };
   look();

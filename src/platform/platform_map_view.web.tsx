@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { addBaseMapLayers, FONT } from './base_map_layers.web';
 import { PIN_SIZE } from './map_labels';
+import { runInSlices } from './sliced_work';
 import type { LoadMarkerImage, MapController, MapMarker, MapRouteLine, MapViewComponent } from './map_view';
 
 const STOPS_PANE = 'corvane-stops';
@@ -120,8 +121,9 @@ export const PlatformMapView = (({
 
   useEffect(() => {
     if (map === null) return;
-    syncMarkers(map, markers, shown.current, presses.current);
+    const cancel = syncMarkers(map, markers, shown.current, presses.current);
     baseMapLayers.current?.placeNames(markers);
+    return cancel;
   }, [map, markers, baseMap]);
 
   // The zoom buttons and the credit keep out from under the panels.
@@ -149,22 +151,29 @@ export const PlatformMapView = (({
   );
 }) satisfies MapViewComponent;
 
-/** Adds, moves and removes Leaflet markers by id, so that a redraw keeps the markers that stay. */
+/**
+ * Adds, moves and removes Leaflet markers by id, so that a redraw keeps the markers that stay.
+ * Markers that go are removed at once; new and changed ones are drawn a few a task (see
+ * `runInSlices`), since the first 150 stops take a phone well over 50 ms. The answer cancels
+ * the drawing not yet done: `shown` always holds what is on the map, for the next call.
+ */
 function syncMarkers(
   map: L.Map,
   markers: readonly MapMarker[],
   shown: Map<string, Shown>,
   presses: Map<string, (() => void) | undefined>,
-): void {
+): () => void {
   const wanted = new Set<string>();
+  const steps: (() => void)[] = [];
   for (const marker of markers) {
     wanted.add(marker.id);
     presses.set(marker.id, marker.onPress);
     const look = `${marker.position.lat},${marker.position.lon},${marker.image?.uri ?? ''},${marker.badge ?? ''},${marker.label}`;
-    const current = shown.get(marker.id);
-    if (current?.look === look) continue;
-    current?.layer.remove();
-    shown.set(marker.id, { layer: markerLayer(marker, () => presses.get(marker.id)?.()).addTo(map), look });
+    if (shown.get(marker.id)?.look === look) continue;
+    steps.push(() => {
+      shown.get(marker.id)?.layer.remove();
+      shown.set(marker.id, { layer: markerLayer(marker, () => presses.get(marker.id)?.()).addTo(map), look });
+    });
   }
   for (const [id, { layer }] of shown) {
     if (wanted.has(id)) continue;
@@ -172,6 +181,7 @@ function syncMarkers(
     shown.delete(id);
     presses.delete(id);
   }
+  return runInSlices(steps);
 }
 
 function markerIcon(image: MapMarker['image'], badge: string | undefined): L.Icon | L.DivIcon {
