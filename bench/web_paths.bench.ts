@@ -127,6 +127,24 @@ const workerAtRate = (rate: number) => `{
   };
 }`;
 
+/**
+ * In the page, from a press on a bottom-bar tab to the first frame drawn with a stop marker. The
+ * driver's own wait for the markers looks again only every half second once it has waited a
+ * while, so its figure moves in steps; this one does not.
+ */
+const TIME_TAB_TO_MARKERS = `addEventListener('pointerdown', (event) => {
+  if (!(event.target instanceof Element) || event.target.closest('[role="tab"]') === null) return;
+  const pressed = performance.now();
+  window.tabToMarkersDrawn = undefined;
+  // Looked for in the stops' own pane only, so that the looking costs the page next to nothing.
+  const panes = document.getElementsByClassName('leaflet-corvane-stops-pane');
+  const look = () => {
+    if (panes[0]?.querySelector('[aria-label^="Bus stop "], [aria-label*=" bus stops "]') == null) return requestAnimationFrame(look);
+    window.tabToMarkersDrawn = performance.now() - pressed;
+  };
+  look();
+}, { capture: true });`;
+
 /** Taps a ticket card and waits for its QR code: the time from the click, and the time in the page. */
 async function timedTap(page: Page, card: Locator): Promise<[number, number]> {
   const total = await timed(
@@ -239,7 +257,10 @@ async function signInAtPageRate(browser: Browser, url: string, rate: number): Pr
   }
 }
 
-/** The planner after sign-in, with the shipped stops file or `csv`: Plan tab → markers, and the longest main-thread task. */
+/**
+ * The planner after sign-in, with the shipped stops file or `csv`: Plan tab → markers, from the
+ * driver and in the page, and the longest main-thread task meanwhile.
+ */
 async function plannerTasks(browser: Browser, url: string, rate: number, csv?: Buffer): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
@@ -248,6 +269,7 @@ async function plannerTasks(browser: Browser, url: string, rate: number, csv?: B
         route.fulfill({ status: 200, contentType: 'text/csv; charset=utf-8', body: csv }),
       );
     }
+    await context.addInitScript({ content: TIME_TAB_TO_MARKERS });
     await context.addInitScript(() => {
       const durations: number[] = [];
       (window as unknown as { longTasks: number[] }).longTasks = durations;
@@ -268,9 +290,13 @@ async function plannerTasks(browser: Browser, url: string, rate: number, csv?: B
       () => stopMarker(page).waitFor({ timeout: 180_000 }),
     );
     const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const inPage = await page.waitForFunction(
+      () => (window as { tabToMarkersDrawn?: number }).tabToMarkersDrawn,
+    );
     const stops = csv === undefined ? 'the shipped stops' : `${BIG_FILE_RECORDS} stops`;
     return {
       [`Plan tab → markers, ${stops}`]: markers,
+      [`  press → markers, in the page, ${stops}`]: (await inPage.jsonValue()) as number,
       [`  longest main-thread task, ${stops}`]: Math.max(0, ...tasks),
     };
   } finally {

@@ -1,4 +1,4 @@
-import { Suspense, useDeferredValue, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextAssetPath } from '../platform/app_assets';
 import { loadStops } from '../journey_planner/load_stops';
@@ -39,9 +39,12 @@ export function PlanTab() {
     }, 0);
     return () => clearTimeout(timer);
   }, [shared, assets, reportProblem]);
-  // A tab switch is drawn at once, in one go: it shows the spinner, and the planner, a large
-  // tree, follows in a background render that gives the page back between its slices.
-  const drawPlanner = useDeferredValue(true, false);
+  // The tab first shows the spinner; the planner, a large tree, follows in a background render
+  // that gives the page back between its slices, and is set up in a task of its own. It is asked
+  // for once the spinner is on screen: the tab itself comes in a background render, in which a
+  // deferred value would take its final value at once.
+  const [drawPlanner, setDrawPlanner] = useState(false);
+  useEffect(() => startTransition(() => setDrawPlanner(true)), []);
   useEffect(() => {
     const taken = model.takePlannerArgs();
     if (taken !== null)

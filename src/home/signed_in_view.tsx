@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ComponentProps } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 import { ScreenPartBoundary } from '../views/common/screen_part_boundary';
@@ -37,9 +37,12 @@ type TabTouchableProps = Omit<
 const TabTouchable = memo(
   function TabTouchable({ accessibilityLabel, ...touchable }: TabTouchableProps) {
     // The browser learns which tab is shown from aria-selected, which the bar does not set.
+    // Its label is not text to select: on the web a press would start a selection, and
+    // Chromium looks up the label's fonts again, in the press's task, before the tab shows.
     return (
       <TouchableRipple
         {...touchable}
+        style={[touchable.style, styles.unselectable]}
         accessibilityLabel={accessibilityLabel}
         aria-selected={touchable.accessibilityState?.selected === true}
       />
@@ -59,13 +62,43 @@ const routes = homeTabs.map((tab) => ({
   accessibilityLabel: tab.label,
 }));
 
+/** The body of the tab shown; it draws again only when another tab is shown. */
+const TabBody = memo(function TabBody({
+  tab,
+  onPurchaseHistory,
+  onAccountSettings,
+  onLogout,
+}: Props & { tab: TabKey }) {
+  const settings = useSettings();
+  switch (tab) {
+    case 'tickets':
+      return <WalletTab />;
+    case 'buy':
+      return <BuyTab />;
+    case 'plan':
+      return <PlanTab />;
+    case 'settings':
+      return (
+        <SettingsTab
+          settings={settings}
+          onPurchaseHistory={onPurchaseHistory}
+          onAccountSettings={onAccountSettings}
+          onLogout={onLogout}
+        />
+      );
+  }
+});
+
 /** The four tabs under the app bar and over the bottom bar. */
 export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }: Props) {
   const model = useHomeModel();
   const theme = useTheme();
-  const settings = useSettings();
   const selected = useSelectedTab();
-  const tab = tabDefinition(selected);
+  // A tap draws the bar's new selection at once, on its own; the title and the body of the tab
+  // follow in a background render, which gives the page back between its slices, so that taking
+  // one tab down and setting the next up does not add to the tap's task.
+  const shown = useDeferredValue(selected);
+  const tab = tabDefinition(shown);
   const report = useReportProblem();
   const { map } = useServices();
 
@@ -97,25 +130,18 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
     [model],
   );
 
-  const body: Record<TabKey, () => React.ReactNode> = {
-    tickets: () => <WalletTab />,
-    buy: () => <BuyTab />,
-    plan: () => <PlanTab />,
-    settings: () => (
-      <SettingsTab
-        settings={settings}
-        onPurchaseHistory={onPurchaseHistory}
-        onAccountSettings={onAccountSettings}
-        onLogout={onLogout}
-      />
-    ),
-  };
-
   return (
     <View style={styles.fill}>
       <HomeAppBar title={tab.title} />
       <View style={styles.fill}>
-        <ScreenPartBoundary key={tab.key}>{body[tab.key]()}</ScreenPartBoundary>
+        <ScreenPartBoundary key={tab.key}>
+          <TabBody
+            tab={tab.key}
+            onPurchaseHistory={onPurchaseHistory}
+            onAccountSettings={onAccountSettings}
+            onLogout={onLogout}
+          />
+        </ScreenPartBoundary>
       </View>
       <BottomNavigation.Bar
         navigationState={{ index: tabPosition(selected), routes }}
@@ -133,4 +159,4 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, unselectable: { userSelect: 'none' } });

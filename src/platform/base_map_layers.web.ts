@@ -31,7 +31,10 @@ const ROAD_LOOK: Readonly<Record<BaseMapRoadKind, RoadLook>> = {
 };
 
 // The app's bundled typeface.
-const FONT = { regular: "'Open Sans', sans-serif", bold: "'Open Sans SemiBold', 'Open Sans', sans-serif" };
+export const FONT = {
+  regular: "'Open Sans', sans-serif",
+  bold: "'Open Sans SemiBold', 'Open Sans', sans-serif",
+};
 
 function roadWidth(look: RoadLook, zoom: number): number {
   const [low, high] = look.width;

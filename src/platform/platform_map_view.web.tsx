@@ -5,8 +5,9 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { addBaseMapLayers } from './base_map_layers.web';
+import { addBaseMapLayers, FONT } from './base_map_layers.web';
 import { PIN_SIZE } from './map_labels';
+import { runInSlices } from './sliced_work';
 import type { LoadMarkerImage, MapController, MapMarker, MapRouteLine, MapViewComponent } from './map_view';
 
 const STOPS_PANE = 'corvane-stops';
@@ -16,7 +17,7 @@ const ROUTE_PANE = 'corvane-route';
 const PLAIN_BACKGROUND = '#e9efe6';
 const BADGE_STYLE =
   'position:absolute;top:-6px;right:-8px;min-width:18px;height:18px;padding:0 4px;box-sizing:border-box;' +
-  'border-radius:9px;background:#1b5e20;color:#fff;font:600 11px/18px sans-serif;text-align:center;';
+  `border-radius:9px;background:#1b5e20;color:#fff;font:11px/18px ${FONT.bold};text-align:center;`;
 
 // The map's own pin, drawn inline so that nothing is fetched for it.
 const pinIcon = L.divIcon({
@@ -69,7 +70,15 @@ export const PlatformMapView = (({
       // The search panel floats over the top of the map.
       zoomControl: false,
     });
-    L.control.zoom({ position: 'bottomright' }).addTo(created);
+    const zoom = L.control.zoom({ position: 'bottomright' }).addTo(created);
+    // The map's text is in the app's bundled typeface rather than Leaflet's lists of system
+    // fonts: Chromium on Linux asks the browser process, and waits, for each font it has not met,
+    // which in the map's first layout came to as much as 100 ms.
+    element.style.fontFamily = FONT.regular;
+    zoom
+      .getContainer()
+      ?.querySelectorAll('a')
+      .forEach((button) => (button.style.fontFamily = FONT.regular));
     // Stops lie under the route line, so that the line is never hidden; the start and end pins
     // stay on top in Leaflet's own marker pane.
     created.createPane(STOPS_PANE).style.zIndex = '450';
@@ -112,8 +121,9 @@ export const PlatformMapView = (({
 
   useEffect(() => {
     if (map === null) return;
-    syncMarkers(map, markers, shown.current, presses.current);
+    const cancel = syncMarkers(map, markers, shown.current, presses.current);
     baseMapLayers.current?.placeNames(markers);
+    return cancel;
   }, [map, markers, baseMap]);
 
   // The zoom buttons and the credit keep out from under the panels.
@@ -141,22 +151,29 @@ export const PlatformMapView = (({
   );
 }) satisfies MapViewComponent;
 
-/** Adds, moves and removes Leaflet markers by id, so that a redraw keeps the markers that stay. */
+/**
+ * Adds, moves and removes Leaflet markers by id, so that a redraw keeps the markers that stay.
+ * Markers that go are removed at once; new and changed ones are drawn a few a task (see
+ * `runInSlices`), since the first 150 stops take a phone well over 50 ms. The answer cancels
+ * the drawing not yet done: `shown` always holds what is on the map, for the next call.
+ */
 function syncMarkers(
   map: L.Map,
   markers: readonly MapMarker[],
   shown: Map<string, Shown>,
   presses: Map<string, (() => void) | undefined>,
-): void {
+): () => void {
   const wanted = new Set<string>();
+  const steps: (() => void)[] = [];
   for (const marker of markers) {
     wanted.add(marker.id);
     presses.set(marker.id, marker.onPress);
     const look = `${marker.position.lat},${marker.position.lon},${marker.image?.uri ?? ''},${marker.badge ?? ''},${marker.label}`;
-    const current = shown.get(marker.id);
-    if (current?.look === look) continue;
-    current?.layer.remove();
-    shown.set(marker.id, { layer: markerLayer(marker, () => presses.get(marker.id)?.()).addTo(map), look });
+    if (shown.get(marker.id)?.look === look) continue;
+    steps.push(() => {
+      shown.get(marker.id)?.layer.remove();
+      shown.set(marker.id, { layer: markerLayer(marker, () => presses.get(marker.id)?.()).addTo(map), look });
+    });
   }
   for (const [id, { layer }] of shown) {
     if (wanted.has(id)) continue;
@@ -164,6 +181,7 @@ function syncMarkers(
     shown.delete(id);
     presses.delete(id);
   }
+  return runInSlices(steps);
 }
 
 function markerIcon(image: MapMarker['image'], badge: string | undefined): L.Icon | L.DivIcon {
