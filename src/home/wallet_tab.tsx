@@ -197,14 +197,16 @@ const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupPro
       <Text variant="bodyLarge" style={styles.groupHeading} role="heading" aria-level={2}>
         {title}
       </Text>
-      {/* Two screens' worth of cards ahead, drawn six at a time: each move of the window goes
-          over every cell the list holds, so a fast scroll pays less for fewer, larger batches. */}
+      {/* At first only a screen's worth of cards, so that the wallet shows sooner; then two
+          screens' worth ahead, drawn six at a time: each move of the window goes over every
+          cell the list holds, so a fast scroll pays less for fewer, larger batches. */}
       <FlatList
         data={cards}
         keyExtractor={keyOfCard}
         renderItem={renderCard}
         CellRendererComponent={ListCell}
         renderScrollComponent={nestedListBody}
+        initialNumToRender={4}
         windowSize={5}
         maxToRenderPerBatch={6}
       />
