@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadOnce } from '../platform/load_once';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
-import { loadAheadWhenIdle } from '../views/common/load_ahead';
+import { loadAheadAtOnce, loadAheadWhenIdle } from '../views/common/load_ahead';
 import { useReportProblem } from '../views/common/use_report_problem';
 import type { RootScreenProps } from '../views/common/routes';
 import { useSignedInUid } from '../views/common/use_signed_in_uid';
+import { preloadTicketPage } from '../views/ticket_page';
 import { HomeAppBar } from './home_app_bar';
 import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
@@ -36,21 +37,31 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const tabs = loadedTabs ?? loadedSignedInView;
   // A passenger still signed in from before sees a spinner, never the form, while the tabs load.
   const [startedSignedIn] = useState(() => uid !== null);
+  // On the web the ticket page's code follows the tabs' at once, not at the wallet's first idle
+  // moment: a ticket tapped as soon as the wallet shows, as after a reload, then opens without
+  // waiting for its page's code behind the rest of the wallet's drawing.
+  const loadTabs = useCallback(async () => {
+    const loaded = await loadSignedInView();
+    loadAheadAtOnce(() => {
+      preloadTicketPage().catch((error: unknown) => report('Loading the ticket page ahead', error));
+    });
+    return loaded;
+  }, [report]);
 
   // Every sign-out, here, in another tab or by deleting the account, empties the password.
   useEffect(() => {
     if (uid === null) model.signedOut();
   }, [uid, model]);
   useEffect(() => {
-    if (uid !== null && tabs === undefined) startTask(async () => setTabs(await loadSignedInView()));
-  }, [uid, tabs, startTask]);
+    if (uid !== null && tabs === undefined) startTask(async () => setTabs(await loadTabs()));
+  }, [uid, tabs, startTask, loadTabs]);
   // Signing in then waits only for the account's check, not for the tabs' code as well.
   useEffect(() => {
     if (uid !== null || tabs !== undefined) return;
     return loadAheadWhenIdle(() => {
-      loadSignedInView().catch((error: unknown) => report('Loading the tabs ahead', error));
+      loadTabs().catch((error: unknown) => report('Loading the tabs ahead', error));
     });
-  }, [uid, tabs, report]);
+  }, [uid, tabs, report, loadTabs]);
 
   // Fetched once per screen, at creation.
   useEffect(() => {
@@ -80,10 +91,10 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     <View style={styles.fill}>
       <HomeAppBar title="Login" />
       <SignInForm
-        onSignedIn={async () => setTabs(await loadSignedInView())}
+        onSignedIn={async () => setTabs(await loadTabs())}
         onRegister={() => {
           // A new passenger is signed in at the end: the tabs load meanwhile.
-          startTask(loadSignedInView);
+          startTask(loadTabs);
           navigation.navigate('Register');
         }}
       />
