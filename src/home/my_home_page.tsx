@@ -37,15 +37,10 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const tabs = loadedTabs ?? loadedSignedInView;
   // A passenger still signed in from before sees a spinner, never the form, while the tabs load.
   const [startedSignedIn] = useState(() => uid !== null);
-  // On the web the ticket page's code follows the tabs' at once, not at the wallet's first idle
-  // moment: a ticket tapped as soon as the wallet shows, as after a reload, then opens without
-  // waiting for its page's code behind the rest of the wallet's drawing.
-  const loadTabs = useCallback(async () => {
-    const loaded = await loadSignedInView();
+  const loadTicketPageAhead = useCallback(() => {
     loadAheadAtOnce(() => {
       preloadTicketPage().catch((error: unknown) => report('Loading the ticket page ahead', error));
     });
-    return loaded;
   }, [report]);
 
   // Every sign-out, here, in another tab or by deleting the account, empties the password.
@@ -53,15 +48,24 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     if (uid === null) model.signedOut();
   }, [uid, model]);
   useEffect(() => {
-    if (uid !== null && tabs === undefined) startTask(async () => setTabs(await loadTabs()));
-  }, [uid, tabs, startTask, loadTabs]);
-  // Signing in then waits only for the account's check, not for the tabs' code as well.
+    if (uid !== null && tabs === undefined) startTask(async () => setTabs(await loadSignedInView()));
+  }, [uid, tabs, startTask]);
+  // On the web the ticket page's code follows the tabs' at once after a reload, rather than at the
+  // wallet's first idle moment: a ticket tapped as soon as the wallet shows then opens without
+  // waiting for its page's code behind the rest of the wallet's drawing.
+  useEffect(() => {
+    if (startedSignedIn && tabs !== undefined) loadTicketPageAhead();
+  }, [startedSignedIn, tabs, loadTicketPageAhead]);
+  // Signing in then waits only for the account's check, not for the tabs' code as well; the
+  // ticket page's code follows in the same idle time.
   useEffect(() => {
     if (uid !== null || tabs !== undefined) return;
     return loadAheadWhenIdle(() => {
-      loadTabs().catch((error: unknown) => report('Loading the tabs ahead', error));
+      loadSignedInView().then(loadTicketPageAhead, (error: unknown) =>
+        report('Loading the tabs ahead', error),
+      );
     });
-  }, [uid, tabs, report, loadTabs]);
+  }, [uid, tabs, report, loadTicketPageAhead]);
 
   // Fetched once per screen, at creation.
   useEffect(() => {
@@ -91,10 +95,10 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
     <View style={styles.fill}>
       <HomeAppBar title="Login" />
       <SignInForm
-        onSignedIn={async () => setTabs(await loadTabs())}
+        onSignedIn={async () => setTabs(await loadSignedInView())}
         onRegister={() => {
           // A new passenger is signed in at the end: the tabs load meanwhile.
-          startTask(loadTabs);
+          startTask(loadSignedInView);
           navigation.navigate('Register');
         }}
       />

@@ -70,15 +70,16 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
   const report = useReportProblem();
   const { map } = useServices();
 
-  // On the web, at the wallet's first idle moment the ticket page (its code in with the tabs')
-  // makes a QR code once and the pages' bar fetches its back arrow, so that the first ticket
-  // opened pays for neither; the planner and its map load at the next idle moment, so that a
-  // passenger tapping a ticket as soon as the wallet shows does not wait behind them.
+  // On the web, at the wallet's first idle moment the ticket page's code loads (unless it came in
+  // with the tabs') and makes a QR code once, and the pages' bar fetches its back arrow, so that
+  // the first ticket opened pays for none of them; the planner and its map load at the next idle
+  // moment, so that a passenger tapping a ticket as soon as the wallet shows does not wait
+  // behind them.
   useEffect(() => {
     let stopped = false;
     let cancel = loadAheadWhenIdle(() => {
       Promise.all([warmTicketPage(), prefetchPageHeaderPictures()])
-        .catch((error: unknown) => report('Warming the ticket page', error))
+        .catch((error: unknown) => report('Loading the ticket page ahead', error))
         .finally(() => {
           if (stopped) return;
           cancel = loadAheadWhenIdle(() => {

@@ -9,8 +9,11 @@ const ProductRoute = lazyPart(async () => (await import('./product_route')).Prod
 /** Loads the ticket page's code before a ticket is first opened. */
 export const preloadTicketPage = (): Promise<void> => ProductRoute.preload();
 
-/** Runs the making of a QR code once, ahead of the first ticket opened (loading the page's code if need be). */
-export const warmTicketPage = async (): Promise<void> => (await import('./product_route')).warmTicketCode();
+/** Loads the ticket page's code if need be, and runs the making of a QR code once, ahead of the first ticket opened. */
+export async function warmTicketPage(): Promise<void> {
+  await ProductRoute.preload();
+  (await import('./product_route')).warmTicketCode();
+}
 
 /** The ticket page of the page stack. */
 export function TicketPage(props: RootScreenProps<'Ticket'>) {
