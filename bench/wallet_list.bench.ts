@@ -1,7 +1,8 @@
 // The wallet with many tickets in the production web export, in Chromium at phone size, at
 // full speed and with the CPU throttled 4× (a mid-range phone): sign-in → the first ticket
 // card, the long tasks on the way and on coming back from a ticket, the frames dropped while
-// scrolling the list, and the heap. Makes a fresh web export in .bench/ first.
+// scrolling the list, and the heap. Makes a fresh web export in .bench/ first, unless given the
+// folder of one (npx tsx bench/wallet_list.bench.ts DIR).
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +24,8 @@ const SCROLL_FRAMES = 360;
 const SETTLED_MS = 1_500;
 
 const expo = join(process.cwd(), 'node_modules', '.bin', 'expo');
-const dir = join('.bench', 'web-wallet');
+const given = process.argv[2];
+const dir = given ?? join('.bench', 'web-wallet');
 
 function exportWeb(): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
@@ -169,7 +171,7 @@ const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function main() {
-  await exportWeb();
+  if (given === undefined) await exportWeb();
   const { server, url } = await serveStatic(dir);
   const browser = await launchBrowser();
   try {

@@ -12,6 +12,7 @@ import { screenPalette } from '../views/common/app_theme';
 import { Picture } from '../views/common/picture';
 import { LoadFailureNotice } from '../views/common/load_failure_notice';
 import type { RootStackParamList } from '../views/common/routes';
+import { ListCell, nestedListBody } from '../views/common/list_cell';
 import { UnreadableTicketCard } from '../views/common/unreadable_ticket_card';
 import { useServices } from '../views/common/services_context';
 import { createTicketMemo, type HeldTicket } from '../views/common/ticket_memo';
@@ -141,6 +142,7 @@ function WalletList({ onRetry }: { onRetry: () => void }) {
       ListFooterComponent={JourneyPlannerFavouriteStops}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
+      CellRendererComponent={ListCell}
     />
   );
 }
@@ -195,14 +197,16 @@ const TicketGroup = memo(function TicketGroup({ title, cards, onOpen }: GroupPro
       <Text variant="bodyLarge" style={styles.groupHeading} role="heading" aria-level={2}>
         {title}
       </Text>
-      {/* Two screens' worth of cards ahead, drawn a few at a time: one at a time, a fast scroll
-          spends more on measuring the cards than on drawing them. */}
+      {/* Two screens' worth of cards ahead, drawn six at a time: each move of the window goes
+          over every cell the list holds, so a fast scroll pays less for fewer, larger batches. */}
       <FlatList
         data={cards}
         keyExtractor={keyOfCard}
         renderItem={renderCard}
+        CellRendererComponent={ListCell}
+        renderScrollComponent={nestedListBody}
         windowSize={5}
-        maxToRenderPerBatch={3}
+        maxToRenderPerBatch={6}
       />
     </View>
   );

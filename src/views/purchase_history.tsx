@@ -1,11 +1,12 @@
 import { memo, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { FlatList, Text as RNText, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import { allOrdersQuery } from '../models/store_queries';
 import type { Product } from '../ticketing/product';
-import { screenPalette } from './common/app_theme';
 import { LoadFailureNotice } from './common/load_failure_notice';
+import { ListCell } from './common/list_cell';
 import { Picture } from './common/picture';
+import { plainCard, plainCardStyles } from './common/plain_card';
 import { ticketPictureName } from './common/pictures';
 import { UnreadableTicketCard } from './common/unreadable_ticket_card';
 import { useServices } from './common/services_context';
@@ -98,6 +99,7 @@ function PurchaseHistoryList({ onRetry }: { onRetry: () => void }) {
           keyExtractor={keyOf}
           contentContainerStyle={styles.list}
           renderItem={renderCard}
+          CellRendererComponent={ListCell}
         />
       );
   }
@@ -112,9 +114,10 @@ const renderCard: ListRenderItem<HistoryCard> = ({ item }) =>
 
 /** One bought ticket; drawn again only when the list works its lines out afresh. */
 const PurchaseCard = memo(function PurchaseCard({ card: { product, lines } }: { card: TicketHistoryCard }) {
+  const themed = plainCardStyles(useTheme());
   return (
-    <Card
-      style={styles.card}
+    <View
+      style={[plainCard.card, plainCard.white]}
       role="group"
       accessibilityLabel={product.productName}
       testID={`purchase-${product.ticketId}`}
@@ -123,17 +126,13 @@ const PurchaseCard = memo(function PurchaseCard({ card: { product, lines } }: { 
         <Picture name={ticketPictureName(product.productType)} style={styles.picture} />
         <View style={styles.lines}>
           {lines.map((line, index) => (
-            <Text
-              key={index}
-              variant={index === 1 ? 'titleLarge' : undefined}
-              style={index === 1 && styles.title}
-            >
+            <RNText key={index} style={index === 1 ? themed.title : themed.line}>
               {line}
-            </Text>
+            </RNText>
           ))}
         </View>
       </View>
-    </Card>
+    </View>
   );
 });
 
@@ -143,9 +142,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   emptyPicture: { width: 200, height: 120 },
   emptyTitle: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  card: { marginHorizontal: 4, marginVertical: 8, backgroundColor: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8, gap: 12 },
   picture: { width: 50, height: 50 },
   lines: { flex: 1, alignItems: 'flex-start' },
-  title: { color: screenPalette.greyText },
 });
