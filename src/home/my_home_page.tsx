@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadOnce } from '../platform/load_once';
 import { useServices } from '../views/common/services_context';
 import { useStartTask } from '../views/common/fatal_context';
-import { loadAheadWhenIdle } from '../views/common/load_ahead';
+import { loadAheadAtOnce, loadAheadWhenIdle } from '../views/common/load_ahead';
 import { useReportProblem } from '../views/common/use_report_problem';
 import type { RootScreenProps } from '../views/common/routes';
 import { useSignedInUid } from '../views/common/use_signed_in_uid';
+import { preloadTicketPage } from '../views/ticket_page';
 import { HomeAppBar } from './home_app_bar';
 import { useHomeModel } from './home_model_context';
 import { SignInForm } from './sign_in_form';
@@ -37,6 +38,11 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   const tabs = loadedTabs ?? loadedSignedInView;
   // A passenger still signed in from before sees a spinner, never the form, while the tabs load.
   const [startedSignedIn] = useState(() => uid !== null);
+  const loadTicketPageAhead = useCallback(() => {
+    loadAheadAtOnce(() => {
+      preloadTicketPage().catch((error: unknown) => report('Loading the ticket page ahead', error));
+    });
+  }, [report]);
 
   // Every sign-out, here, in another tab or by deleting the account, empties the password.
   useEffect(() => {
@@ -45,15 +51,24 @@ export function MyHomePage({ navigation }: RootScreenProps<'Home'>) {
   useEffect(() => {
     if (uid !== null && tabs === undefined) startTask(async () => setTabs(await loadSignedInView()));
   }, [uid, tabs, startTask]);
-  // Signing in then waits only for the account's check, not for the tabs' code as well; and the
-  // tabs, whose bar has icons, are drawn once, with their font in.
+  // On the web the ticket page's code follows the tabs' at once after a reload, rather than at the
+  // wallet's first idle moment: a ticket tapped as soon as the wallet shows then opens without
+  // waiting for its page's code behind the rest of the wallet's drawing.
+  useEffect(() => {
+    if (startedSignedIn && tabs !== undefined) loadTicketPageAhead();
+  }, [startedSignedIn, tabs, loadTicketPageAhead]);
+  // Signing in then waits only for the account's check, not for the tabs' code as well; the
+  // ticket page's code follows in the same idle time. The tabs, whose bar has icons, are drawn
+  // once, with their font in.
   useEffect(() => {
     if (uid !== null || tabs !== undefined) return;
     return loadAheadWhenIdle(() => {
-      loadSignedInView().catch((error: unknown) => report('Loading the tabs ahead', error));
+      loadSignedInView().then(loadTicketPageAhead, (error: unknown) =>
+        report('Loading the tabs ahead', error),
+      );
       loadIconFont().catch((error: unknown) => report('Loading the icons ahead', error));
     });
-  }, [uid, tabs, report]);
+  }, [uid, tabs, report, loadTicketPageAhead]);
 
   // Fetched once per screen, at creation.
   useEffect(() => {

@@ -6,7 +6,8 @@ import { useServices } from '../views/common/services_context';
 import { useSettings } from '../views/common/settings_context';
 import { useReportProblem } from '../views/common/use_report_problem';
 import { loadAheadWhenIdle } from '../views/common/load_ahead';
-import { preloadTicketPage } from '../views/ticket_page';
+import { prefetchPageHeaderPictures } from '../views/common/page_header_pictures';
+import { warmTicketPage } from '../views/ticket_page';
 import { BuyTab } from './buy_tab';
 import { HomeAppBar } from './home_app_bar';
 import { useHomeModel, useSelectedTab } from './home_model_context';
@@ -102,13 +103,15 @@ export function SignedInView({ onPurchaseHistory, onAccountSettings, onLogout }:
   const report = useReportProblem();
   const { map } = useServices();
 
-  // On the web the ticket page's code loads while the wallet is idle, ahead of the first tap;
-  // the planner and its map follow at the next idle moment, so that a passenger tapping a
-  // ticket as soon as the wallet shows meets the ticket page's code alone.
+  // On the web, at the wallet's first idle moment the ticket page's code loads (unless it came in
+  // with the tabs') and makes a QR code once, and the pages' bar fetches its back arrow, so that
+  // the first ticket opened pays for none of them; the planner and its map load at the next idle
+  // moment, so that a passenger tapping a ticket as soon as the wallet shows does not wait
+  // behind them.
   useEffect(() => {
     let stopped = false;
     let cancel = loadAheadWhenIdle(() => {
-      preloadTicketPage()
+      Promise.all([warmTicketPage(), prefetchPageHeaderPictures()])
         .catch((error: unknown) => report('Loading the ticket page ahead', error))
         .finally(() => {
           if (stopped) return;

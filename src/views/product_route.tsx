@@ -17,6 +17,9 @@ import { ActivityIndicator } from './common/waiting_indicator';
 
 type Opened = OrderEntry | { readonly kind: 'missing' };
 
+// The page's chunk carries the code that makes a ticket's QR code; its loader warms it through here.
+export { warmTicketCode } from '../ticketing/warm_ticket_code';
+
 /**
  * The ticket page as the wallet opens it, by its order: the order is read
  * once, into the ticket the page keeps. A web address of a ticket page opens

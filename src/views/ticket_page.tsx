@@ -9,6 +9,12 @@ const ProductRoute = lazyPart(async () => (await import('./product_route')).Prod
 /** Loads the ticket page's code before a ticket is first opened. */
 export const preloadTicketPage = (): Promise<void> => ProductRoute.preload();
 
+/** Loads the ticket page's code if need be, and runs the making of a QR code once, ahead of the first ticket opened. */
+export async function warmTicketPage(): Promise<void> {
+  await ProductRoute.preload();
+  (await import('./product_route')).warmTicketCode();
+}
+
 /** The ticket page of the page stack. */
 export function TicketPage(props: RootScreenProps<'Ticket'>) {
   // A ticket opened before the page's code is in (a tap at once after a reload) is drawn as

@@ -5,3 +5,6 @@
 export function loadAheadWhenIdle(_load: () => void): () => void {
   return () => undefined;
 }
+
+/** Android: nothing to fetch ahead, as for `loadAheadWhenIdle`. */
+export function loadAheadAtOnce(_load: () => void): void {}

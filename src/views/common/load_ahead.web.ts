@@ -15,3 +15,11 @@ export function loadAheadWhenIdle(load: () => void): () => void {
   const timer = setTimeout(load, FALLBACK_DELAY_MS);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Browser: runs `load` now, for code that a passenger may need as soon as what is loading now
+ * shows, before the page is ever idle.
+ */
+export function loadAheadAtOnce(load: () => void): void {
+  load();
+}
