@@ -52,11 +52,13 @@ async function timed(action: () => Promise<unknown>, done: () => Promise<unknown
 /**
  * In the page, from a press on a ticket card to the first frame drawn with the QR code; it
  * leaves out the test driver's own waits for a busy page before and after its click. Given as
- * text, so that nothing the bench's compiler adds to functions reaches the page.
+ * text, so that nothing the bench's compiler adds to functions reaches the page. Each of these
+ * in-page figures counts from the press as the browser took it (the event's own time), so that a
+ * press kept waiting behind a busy page counts its wait.
  */
 const TIME_TAP_TO_QR = `addEventListener('pointerdown', (event) => {
   if (!(event.target instanceof Element) || event.target.closest('[data-testid^="ticket-card-"]') === null) return;
-  const pressed = performance.now();
+  const pressed = event.timeStamp;
   window.tapToQrDrawn = undefined;
   const drawn = () => setTimeout(() => { window.tapToQrDrawn = performance.now() - pressed; });
   const look = () =>
@@ -71,7 +73,7 @@ const TIME_TAP_TO_QR = `addEventListener('pointerdown', (event) => {
  */
 const TIME_SIGN_IN_TO_WALLET = `addEventListener('pointerdown', (event) => {
   if (!(event.target instanceof Element) || event.target.closest('[data-testid="sign-in-submit"]') === null) return;
-  const pressed = performance.now();
+  const pressed = event.timeStamp;
   window.signInToWalletDrawn = undefined;
   const drawn = () => setTimeout(() => { window.signInToWalletDrawn = performance.now() - pressed; });
   const card = '[role="group"][aria-label="NOT ACTIVATED"] [data-testid^="ticket-card-"]';
@@ -134,7 +136,7 @@ const workerAtRate = (rate: number) => `{
  */
 const TIME_TAB_TO_MARKERS = `addEventListener('pointerdown', (event) => {
   if (!(event.target instanceof Element) || event.target.closest('[role="tab"]') === null) return;
-  const pressed = performance.now();
+  const pressed = event.timeStamp;
   window.tabToMarkersDrawn = undefined;
   // Looked for in the stops' own pane only, so that the looking costs the page next to nothing.
   const panes = document.getElementsByClassName('leaflet-corvane-stops-pane');
