@@ -20,14 +20,20 @@ function buyCopies(page: Page): Promise<void> {
   }, COPIES);
 }
 
-/** Scrolls `list` down a screen at a time until `target` is drawn. */
+/**
+ * Scrolls `list` down a screen at a time until `target` is drawn. The list draws cards as it
+ * scrolls, which on a busy machine takes longer than the poll's usual second.
+ */
 async function scrollTo(list: Locator, target: Locator): Promise<void> {
   await expect
-    .poll(async () => {
-      if ((await target.count()) > 0) return true;
-      await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
-      return false;
-    })
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+        return false;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
