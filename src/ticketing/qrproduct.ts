@@ -4,7 +4,7 @@ import type { Clock } from '../platform/clock';
 import type { DocumentSnapshot, DocumentStore } from '../platform/document_store';
 import { StoreTimestamp } from '../platform/timestamp';
 import type { ProductStatus } from './product_status';
-import { ClientSigner, operatorHex, selectSessionKey, timeCode } from './ticket_code';
+import { ClientSigner, codeRecord, operatorHex, selectSessionKey, timeCode } from './ticket_code';
 import {
   activatedInstant,
   clientKeys,
@@ -128,17 +128,23 @@ export class QrProduct {
     if (expiry === undefined) return '';
     const operator = operatorId === undefined ? undefined : operatorHex(operatorId);
     if (operator === undefined) return '';
-    const nowCode = timeCode(clockNow);
-    const message = `${ticketerUserId},${nowCode},${ticketId}`;
     const sessionKey = selectSessionKey(clientKeys(order, now), now);
     if (sessionKey === undefined) return '';
-    if (this._signer?.key !== sessionKey.key) this._signer = new ClientSigner(sessionKey.key);
-    const signature = this._signer.sign(message);
     const activated = activatedInstant(order, now);
     if (activated === undefined) return '';
-    return (
-      `8,3,104,${ticketId},${ticketerUserId},${productId},${timeCode(localDate(expiry))},,${operator},` +
-      `${nowCode},0,${serverSignature(order, now)},${signature},1,${timeCode(localDate(activated))}`
+    if (this._signer?.key !== sessionKey.key) this._signer = new ClientSigner(sessionKey.key);
+    return codeRecord(
+      {
+        ticketId,
+        ticketerUserId,
+        productId,
+        expiryCode: timeCode(localDate(expiry)),
+        nowCode: timeCode(clockNow),
+        activatedCode: timeCode(localDate(activated)),
+        operator,
+        serverSignature: serverSignature(order, now),
+      },
+      this._signer,
     );
   }
 

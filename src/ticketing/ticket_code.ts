@@ -69,3 +69,27 @@ export class ClientSigner {
     return base64.encode(this.mac.digest(utf8.encode(message)));
   }
 }
+
+/** What a ticket's QR record holds, each field as it is written in the record. */
+export interface CodeRecordFields {
+  readonly ticketId: string;
+  readonly ticketerUserId: string;
+  readonly productId: string;
+  /** The time codes (`timeCode`) of the ticket's expiry, of now and of its activation. */
+  readonly expiryCode: string;
+  readonly nowCode: string;
+  readonly activatedCode: string;
+  /** The operator number in hex (`operatorHex`). */
+  readonly operator: string;
+  readonly serverSignature: string;
+}
+
+/** The record shown in a ticket's QR code, its message signed by `signer`. */
+export function codeRecord(fields: CodeRecordFields, signer: ClientSigner): string {
+  const { ticketId, ticketerUserId, productId, expiryCode, nowCode, activatedCode, operator } = fields;
+  const signature = signer.sign(`${ticketerUserId},${nowCode},${ticketId}`);
+  return (
+    `8,3,104,${ticketId},${ticketerUserId},${productId},${expiryCode},,${operator},` +
+    `${nowCode},0,${fields.serverSignature},${signature},1,${activatedCode}`
+  );
+}
