@@ -50,36 +50,49 @@ async function timed(action: () => Promise<unknown>, done: () => Promise<unknown
 }
 
 /**
- * In the page, from a press on a ticket card to the first frame drawn with the QR code; it
- * leaves out the test driver's own waits for a busy page before and after its click. Given as
- * text, so that nothing the bench's compiler adds to functions reaches the page. Each of these
- * in-page figures counts from the press as the browser took it (the event's own time), so that a
- * press kept waiting behind a busy page counts its wait.
+ * In the page, from a press on an element matching `target` to the first frame drawn once `shows`
+ * (a script expression) holds, into `window[figure]`. It leaves out the test driver's own waits
+ * for a busy page before its click, and its wait for the result, which polls ever less often, up
+ * to every 500 ms, so that the driver's figure comes in steps. It counts from the press as the
+ * browser took it (the event's own time), so that a press kept waiting behind a busy page counts
+ * its wait. Given as text, so that nothing the bench's compiler adds to functions reaches the page.
  */
-const TIME_TAP_TO_QR = `addEventListener('pointerdown', (event) => {
-  if (!(event.target instanceof Element) || event.target.closest('[data-testid^="ticket-card-"]') === null) return;
+const timePressToDrawn = (
+  figure: string,
+  target: string,
+  shows: string,
+) => `addEventListener('pointerdown', (event) => {
+  if (!(event.target instanceof Element) || event.target.closest(${JSON.stringify(target)}) === null) return;
   const pressed = event.timeStamp;
-  window.tapToQrDrawn = undefined;
-  const drawn = () => setTimeout(() => { window.tapToQrDrawn = performance.now() - pressed; });
-  const look = () =>
-    requestAnimationFrame(document.querySelector('[aria-label="qr code"]') === null ? look : drawn);
+  window.${figure} = undefined;
+  const drawn = () => setTimeout(() => { window.${figure} = performance.now() - pressed; });
+  const look = () => requestAnimationFrame(${shows} ? drawn : look);
   look();
 }, { capture: true });`;
 
+/** From a press on a ticket card to the first frame drawn with its QR code. */
+const TIME_TAP_TO_QR = timePressToDrawn(
+  'tapToQrDrawn',
+  '[data-testid^="ticket-card-"]',
+  `document.querySelector('[aria-label="qr code"]') !== null`,
+);
+
+/** From a press on "Sign In" to the first frame drawn with a ticket the passenger has not activated. */
+const TIME_SIGN_IN_TO_WALLET = timePressToDrawn(
+  'signInToWalletDrawn',
+  '[data-testid="sign-in-submit"]',
+  `document.querySelector('[role="group"][aria-label="NOT ACTIVATED"] [data-testid^="ticket-card-"]') !== null`,
+);
+
 /**
- * In the page, from a press on "Sign In" to the first frame drawn with a ticket the passenger has
- * not activated, as TIME_TAP_TO_QR. The driver's own wait polls ever less often, up to every
- * 500 ms, so its figure comes in steps.
+ * From a press on a bottom-bar tab to the first frame drawn with a stop marker, looked for in the
+ * stops' own pane only, so that the looking costs the page next to nothing.
  */
-const TIME_SIGN_IN_TO_WALLET = `addEventListener('pointerdown', (event) => {
-  if (!(event.target instanceof Element) || event.target.closest('[data-testid="sign-in-submit"]') === null) return;
-  const pressed = event.timeStamp;
-  window.signInToWalletDrawn = undefined;
-  const drawn = () => setTimeout(() => { window.signInToWalletDrawn = performance.now() - pressed; });
-  const card = '[role="group"][aria-label="NOT ACTIVATED"] [data-testid^="ticket-card-"]';
-  const look = () => requestAnimationFrame(document.querySelector(card) === null ? look : drawn);
-  look();
-}, { capture: true });`;
+const TIME_TAB_TO_MARKERS = timePressToDrawn(
+  'tabToMarkersDrawn',
+  '[role="tab"]',
+  `document.getElementsByClassName('leaflet-corvane-stops-pane')[0]?.querySelector('[aria-label^="Bus stop "], [aria-label*=" bus stops "]') != null`,
+);
 
 /**
  * Times each password check (a message with a bcrypt `op`) from its post to its answer handed to
@@ -128,24 +141,6 @@ const workerAtRate = (rate: number) => `{
     get onmessage() { return super.onmessage; }
   };
 }`;
-
-/**
- * In the page, from a press on a bottom-bar tab to the first frame drawn with a stop marker. The
- * driver's own wait for the markers looks again only every half second once it has waited a
- * while, so its figure moves in steps; this one does not.
- */
-const TIME_TAB_TO_MARKERS = `addEventListener('pointerdown', (event) => {
-  if (!(event.target instanceof Element) || event.target.closest('[role="tab"]') === null) return;
-  const pressed = event.timeStamp;
-  window.tabToMarkersDrawn = undefined;
-  // Looked for in the stops' own pane only, so that the looking costs the page next to nothing.
-  const panes = document.getElementsByClassName('leaflet-corvane-stops-pane');
-  const look = () => {
-    if (panes[0]?.querySelector('[aria-label^="Bus stop "], [aria-label*=" bus stops "]') == null) return requestAnimationFrame(look);
-    window.tabToMarkersDrawn = performance.now() - pressed;
-  };
-  look();
-}, { capture: true });`;
 
 /** Taps a ticket card and waits for its QR code: the time from the click, and the time in the page. */
 async function timedTap(page: Page, card: Locator): Promise<[number, number]> {
